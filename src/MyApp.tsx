@@ -1,0 +1,3 @@
+export function MyApp() {
+  return <main className="app">KX20 Edit</main>;
+}

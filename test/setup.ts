@@ -1,0 +1,2 @@
+// Shared test set-up: component tests opt into a DOM with `// @vitest-environment happy-dom`.
+export {};
