@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
+import './styles/app.css';
 
 // The entry does nothing but mount the root: no start-up work before the first frame.
 export function main(): void {

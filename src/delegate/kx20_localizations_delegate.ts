@@ -1,0 +1,39 @@
+import { KX20Localizations } from '../localizeations/kx20_localizations';
+import { localeText, type AppLocale } from './locale_resolution';
+
+/** Provides the application's texts for a locale: Chinese only for Simplified Chinese. */
+export class KX20LocalizationsDelegate {
+  isSupported(locale: AppLocale): boolean {
+    return locale.languageCode === 'en' || locale.languageCode === 'zh';
+  }
+
+  load(locale: AppLocale): KX20Localizations {
+    const text = localeText(locale);
+    return new KX20Localizations(text === 'zh_Hans_CN' || text === 'zh_Hans');
+  }
+
+  shouldReload(_previous: KX20LocalizationsDelegate): boolean {
+    return false;
+  }
+}
+
+/** English strings of the iOS-style dialog controls, for every locale. */
+export class FallbackCupertinoLocalisationsDelegate {
+  isSupported(_locale: AppLocale): boolean {
+    return true;
+  }
+
+  load(_locale: AppLocale): CupertinoStrings {
+    return cupertinoEnglish;
+  }
+
+  shouldReload(_previous: FallbackCupertinoLocalisationsDelegate): boolean {
+    return false;
+  }
+}
+
+export interface CupertinoStrings {
+  readonly alertDialogLabel: string;
+}
+
+const cupertinoEnglish: CupertinoStrings = { alertDialogLabel: 'Alert' };

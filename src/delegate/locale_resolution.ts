@@ -1,0 +1,57 @@
+/** A locale as language, script and region; the text form joins the present parts with "_". */
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly scriptCode?: string;
+  readonly countryCode?: string;
+}
+
+export function localeText(locale: AppLocale): string {
+  return [locale.languageCode, locale.scriptCode, locale.countryCode].filter(Boolean).join('_');
+}
+
+/** The supported locales, in order; the first is the fallback. */
+export const supportedLocales: readonly AppLocale[] = [
+  { languageCode: 'en', countryCode: 'US' },
+  { languageCode: 'zh', scriptCode: 'Hans' },
+  { languageCode: 'zh', scriptCode: 'Hant' },
+  { languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' },
+  { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' },
+  { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' },
+];
+
+/** Parses a BCP 47 tag and fills in the likely script (zh-CN → zh-Hans-CN, zh-TW → zh-Hant-TW). */
+export function parseLanguageTag(tag: string): AppLocale | null {
+  try {
+    const locale = new Intl.Locale(tag);
+    const max = locale.maximize();
+    return { languageCode: locale.language, scriptCode: max.script, countryCode: locale.region };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Matches the phone's preferred languages against the supported locales, the way a UI toolkit does:
+ * for each preferred locale in turn, an exact match first, then language + script, then language +
+ * region, then language alone (the first supported entry of that language). Nothing matching gives the
+ * fallback.
+ */
+export function resolveLocale(preferred: readonly string[]): AppLocale {
+  for (const tag of preferred) {
+    const wanted = parseLanguageTag(tag);
+    if (!wanted) continue;
+    const same = (a?: string, b?: string) => (a ?? '') === (b ?? '');
+    const candidates = supportedLocales.filter((s) => s.languageCode === wanted.languageCode);
+    if (candidates.length === 0) continue;
+    const match =
+      candidates.find(
+        (s) => same(s.scriptCode, wanted.scriptCode) && same(s.countryCode, wanted.countryCode),
+      ) ??
+      candidates.find((s) => same(s.scriptCode, wanted.scriptCode) && s.countryCode === undefined) ??
+      candidates.find((s) => same(s.scriptCode, wanted.scriptCode)) ??
+      candidates.find((s) => wanted.countryCode !== undefined && same(s.countryCode, wanted.countryCode)) ??
+      candidates[0];
+    return match;
+  }
+  return supportedLocales[0];
+}

@@ -1,0 +1,308 @@
+import { agreementBaseUrl } from './agreement_base_url';
+
+/**
+ * Every user-visible text, as a Chinese/English pair chosen by one flag. Created for a locale and never
+ * changed; a change of language makes a new instance.
+ */
+export class KX20Localizations {
+  constructor(readonly isChinese: boolean) {}
+
+  private pick(chinese: string, english: string): string {
+    return this.isChinese ? chinese : english;
+  }
+
+  // Tabs
+  get effects(): string {
+    return this.pick('音效', 'Main');
+  }
+  get mixer(): string {
+    return this.pick('调音台', 'Mixer');
+  }
+  get eq(): string {
+    return this.pick('均衡', 'EQ');
+  }
+  get reverb(): string {
+    return this.pick('混响', 'Reverb');
+  }
+
+  // Home screen
+  get saveSuccessfully(): string {
+    return this.pick('保存成功!', 'Save successfully');
+  }
+  get saveFailed(): string {
+    return this.pick('保存失败', 'Save failed');
+  }
+  get blueIsAvailable(): string {
+    return this.pick('该设备不支持蓝牙功能', 'The device does not support Bluetooth functionality');
+  }
+  get blueIsOn(): string {
+    return this.pick('系统检测手机未打开蓝牙', 'System detects that the phone is not on Bluetooth');
+  }
+  get blueIsConnected(): string {
+    return this.pick('系统检测未连接蓝牙设备', 'System detects unconnected Bluetooth devices');
+  }
+  get exitapprompt(): string {
+    return this.pick('确定要退出应用吗?', 'Are you sure you want to quit the app?');
+  }
+  get switchingpreset(): string {
+    return this.pick('正在设置麦克风...', 'The microphone is being set...');
+  }
+  get bluetooth(): string {
+    return this.pick('蓝牙', 'Bluetooth');
+  }
+  get save(): string {
+    return this.pick('保存', 'Save');
+  }
+
+  // Confirmation dialogs
+  get prompt(): string {
+    return this.pick('提示', 'tip');
+  }
+  get cancel(): string {
+    return this.pick('取消', 'Cancel');
+  }
+  get confirm(): string {
+    return this.pick('确认', 'Confirm');
+  }
+
+  // Agreement
+  get serviceAgreementAndPrivacyPolicyTitle(): string {
+    return this.pick('服务协议和隐私政策', 'Service Agreement and Privacy Policy');
+  }
+  get serviceAgreement(): string {
+    return this.pick('《服务协议》', 'Service Agreement');
+  }
+  get privacyPolicy(): string {
+    return this.pick('《隐私政策》', 'Privacy Policy');
+  }
+  get agree(): string {
+    return this.pick('同意', 'Agree');
+  }
+  get notInUseYet(): string {
+    return this.pick('暂不使用', 'Cancel');
+  }
+  get serviceAgreementAndPrivacyPolicyContent(): string {
+    return this.pick(
+      '请您务必仔细阅读并充分理解服务协议和隐私政策的条款，包括但不限于以下内容。为了给您提供使用蓝牙控制设备功能，我们需要收集您的设备信息、蓝牙功能等个人信息。您可以查看、更改、删除、管理您的个人信息。您可以在设置中查看、更改或删除个人信息并管理您的授权。\n' +
+        '您可阅读《服务协议》和《隐私政策》了解详细信息。如您同意，请点击同意开始接受我们的服务。',
+      'Please make sure that you carefully read and fully understand the terms of the Service Agreement and Privacy Policy, including but not limited to the following. In order to provide you with the ability to use Bluetooth to control your device, we need to collect your device information, Bluetooth functionality and other personal information. You can view, change, delete, and manage your personal information. You can view, change or delete your personal information and manage your authorization in the settings.\n' +
+        'You can read the Service Agreement and the Privacy Policy for more information. If you agree, please click Agree to start receiving our services.',
+    );
+  }
+  get user_agreement_url(): string {
+    return agreementBaseUrl() + this.pick('/html/kx20/KX20_TC_CN.html', '/html/kx20/KX20_TC_EN.html');
+  }
+  get privacy_policy_url(): string {
+    return agreementBaseUrl() + this.pick('/html/kx20/KX20_PP_CN.html', '/html/kx20/KX20_PP_EN.html');
+  }
+
+  // Bluetooth screen
+  get bluetoothIsOn(): string {
+    return this.pick('蓝牙已开', 'Bluetooth is ON');
+  }
+  get bluetoothIsOff(): string {
+    return this.pick('蓝牙已关', 'Bluetooth is OFF');
+  }
+  get bluetoothIsOpen(): string {
+    return this.pick('蓝牙正在开启', 'Bluetooth is opening...');
+  }
+  get bluetoothIsClose(): string {
+    return this.pick('蓝牙正在关闭', 'Bluetooth is closing...');
+  }
+  get scaningBluetoothDevices(): string {
+    return this.pick('扫描附近的蓝牙设备', 'Scaning Bluetooth devices');
+  }
+  get stopScanningBluetoothDevices(): string {
+    return this.pick('停止扫描蓝牙设备', 'Stop scanning Bluetooth devices');
+  }
+  get myDevices(): string {
+    return this.pick('我的设备', 'MY DEVICES');
+  }
+  get otherDevices(): string {
+    return this.pick('其他设备', 'OTHER DEVICES');
+  }
+  get connectingDevice(): string {
+    return this.pick('正在连接设备...', 'Connecting...');
+  }
+  get connectionFailure(): string {
+    return this.pick('连接失败', 'Connection failure');
+  }
+  get connectingBluetoothDevice(): string {
+    return this.pick('正在连接蓝牙设备...', 'Connecting Bluetooth device...');
+  }
+  get disconnectingBluetoothDevice(): string {
+    return this.pick('正在断开蓝牙设备...', 'Disconnecting Bluetooth device...');
+  }
+  get disconnectDevice(): string {
+    return this.pick('是否断开此设备?', 'Do you disconnect this device?');
+  }
+
+  // Device row
+  get connected(): string {
+    return this.pick('已连接', 'Connected');
+  }
+  get notConnected(): string {
+    return this.pick('未连接', 'Not Connected');
+  }
+  get connecting(): string {
+    return this.pick('连接中', 'Connecting');
+  }
+  get disconnecting(): string {
+    return this.pick('断开中', 'Disconnecting');
+  }
+
+  // Microphone presets
+  get microphonePresets(): string {
+    return this.pick('麦克风', 'Microphone Presets');
+  }
+  get all(): string {
+    return this.pick('全部', 'All');
+  }
+  get hide(): string {
+    return this.pick('收起', 'Hide');
+  }
+  get microphoneNormal(): string {
+    return this.pick('原声', 'Normal');
+  }
+  get microphonePop(): string {
+    return this.pick('流行', 'Pop');
+  }
+  get microphonePro(): string {
+    return this.pick('专业', 'Pro');
+  }
+  get microphoneHarmonizer(): string {
+    return this.pick('和声', 'Harmonizer');
+  }
+  get microphoneMc(): string {
+    return this.pick('喊麦', 'MC');
+  }
+  get microphoneElectronic(): string {
+    return this.pick('电音', 'Electronic');
+  }
+  get microphoneMale(): string {
+    return this.pick('女变男', 'Male');
+  }
+  get microphoneFemale(): string {
+    return this.pick('男变女', 'Female');
+  }
+  get microphoneKids(): string {
+    return this.pick('娃娃音', 'Kids');
+  }
+
+  // Sound screen
+  get keynote(): string {
+    return this.pick('基调', 'Key');
+  }
+  get audioSamples(): string {
+    return this.pick('特效', 'Audio Samples');
+  }
+  get reset(): string {
+    return this.pick('恢复默认', 'RESET');
+  }
+  get resetprompt(): string {
+    return this.pick('是否恢复默认设置?', 'Do you want to restore the default settings?');
+  }
+
+  // Sound-effect pads
+  get audioSamplesIntro(): string {
+    return this.pick('出场', 'Intro');
+  }
+  get audioSamplesClap(): string {
+    return this.pick('掌声', 'Clap');
+  }
+  get audioSamplesLOL(): string {
+    return this.pick('笑声', 'LOL');
+  }
+  get audioSamplesKissxx(): string {
+    return this.pick('么么哒', 'Kiss xx');
+  }
+  get audioSamplesYEAH(): string {
+    return this.pick('YEAH', 'YEAH');
+  }
+  get audioSamplesBoo(): string {
+    return this.pick('鄙视', 'Boo');
+  }
+  get audioSamplesWHAT(): string {
+    return this.pick('WHAT', 'WHAT');
+  }
+  get audioSamplesSlap(): string {
+    return this.pick('耳光', 'Slap');
+  }
+  get audioSamplesKO(): string {
+    return this.pick('KO', 'KO');
+  }
+
+  // Harmony and noise reduction
+  get harmony(): string {
+    return this.pick('一键和声', 'Harmony');
+  }
+  get harmonyForFemale(): string {
+    return this.pick('女声和声', 'Female to male');
+  }
+  get harmonyForMale(): string {
+    return this.pick('男声和声', 'Male to female');
+  }
+  get noiseRD(): string {
+    return this.pick('一键降噪', 'Noise RD');
+  }
+
+  // Mixer
+  get micGain(): string {
+    return this.pick('话筒音量', 'Mic Gain');
+  }
+  get monitor(): string {
+    return this.pick('监听音量', 'Monitor');
+  }
+  get audio(): string {
+    return this.pick('直播音量', 'Audio');
+  }
+  get output(): string {
+    return this.pick('伴奏音量', 'Output');
+  }
+  get usbIn(): string {
+    return this.pick('USB IN', 'USB IN');
+  }
+  get nsGate(): string {
+    return this.pick('噪音门', 'NS GATE');
+  }
+  get sample(): string {
+    return this.pick('特效音量', 'Sample');
+  }
+  get centerRemove(): string {
+    return this.pick('消人声', 'Center\nRemove');
+  }
+  get loopBack(): string {
+    return this.pick('混音', 'Loop\nBack');
+  }
+  get ducking(): string {
+    return this.pick('闪避', 'Ducking');
+  }
+
+  // Switch caption
+  get off(): string {
+    return this.pick('开关', 'Off');
+  }
+
+  // Reverb
+  get preDelay(): string {
+    return this.pick('预延迟', 'Pre-delay');
+  }
+  get decay(): string {
+    return this.pick('混响时间', 'Decay');
+  }
+  get tone(): string {
+    return this.pick('效果音色', 'Tone');
+  }
+  get mix(): string {
+    return this.pick('效果音量', 'Mix');
+  }
+  get plateReverb(): string {
+    return this.pick('板式混响', 'Plate');
+  }
+  get hallReverb(): string {
+    return this.pick('大厅混响', 'Hall');
+  }
+  get roomReverb(): string {
+    return this.pick('房间混响', 'Room');
+  }
+}

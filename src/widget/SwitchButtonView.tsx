@@ -1,0 +1,45 @@
+import type { CSSProperties } from 'react';
+import { imageUrl } from './design_units';
+import styles from './SwitchButtonView.module.css';
+import { useShownValue } from './use_shown_value';
+
+export interface SwitchButtonViewProps {
+  /** The caption; may hold a line break. */
+  title: string;
+  isSwitch: boolean;
+  /** Told the new value after each tap. */
+  valueSetter: (value: boolean) => void;
+  /** Free space around the control. */
+  insets?: CSSProperties['padding'];
+}
+
+/** The captioned on/off switch of the mixer, equaliser and reverb screens. */
+export function SwitchButtonView({ title, isSwitch, valueSetter, insets }: SwitchButtonViewProps) {
+  const [shown, setShown] = useShownValue(isSwitch);
+  const toggle = () => {
+    const next = !shown;
+    setShown(next);
+    valueSetter(next);
+  };
+  return (
+    <div className={styles.row} style={insets === undefined ? undefined : { padding: insets }}>
+      <span className={styles.caption} aria-hidden="true">
+        {title}
+      </span>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={shown}
+        aria-label={title.replace(/\n/g, ' ')}
+        className={styles.toggle}
+        onClick={toggle}
+      >
+        <img
+          src={imageUrl(shown ? 'bluetooth_btn_poweron.png' : 'bluetooth_btn_poweroff.png')}
+          alt=""
+          draggable={false}
+        />
+      </button>
+    </div>
+  );
+}
