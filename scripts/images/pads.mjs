@@ -14,14 +14,17 @@ const KO_LINE = { 'stroke-width': 3 / KO_SCALE };
 
 const icons = {
   intro: () => [
-    // A fanfare trumpet pointing right, with bursts out of the bell.
-    el('g', { transform: 'translate(0 -3)' }, [
-      el('path', { d: 'M9 32 V40 M9 36 H37', ...stroke() }),
-      el('path', { d: 'M16 36 V41 A4 4 0 0 0 20 45 H33 A4 4 0 0 0 37 41 V36', ...stroke() }),
-      el('path', { d: 'M21 36 V29 M27 36 V29 M33 36 V29', ...stroke() }),
-      el('path', { d: 'M37 33 Q45 31 50 22 V50 Q45 41 37 39 Z', ...stroke() }),
-      el('path', { d: 'M55 22 L59 18 M56 36 H61 M55 50 L59 54', ...accentStroke() }),
-      ...[21, 27, 33].map((x) => el('circle', { cx: x, cy: 27, r: 2.4, fill: accent })),
+    // A herald's trumpet with its banner, bursts out of the bell.
+    el('g', { transform: 'translate(0 4)' }, [
+      el('path', {
+        d: 'M17 30 H35 V43 L30.5 39.5 L26 43 L21.5 39.5 L17 43 Z',
+        ...accentStroke({ 'stroke-width': 2.4 }),
+        fill: accent,
+      }),
+      el('path', { d: 'M7 25 V33 M7 29 H36', ...stroke() }),
+      el('path', { d: 'M22 29 V22.5 M29 29 V22.5', ...stroke() }),
+      el('path', { d: 'M36 26 Q45 24 50.5 15 V43 Q45 34 36 32 Z', ...stroke() }),
+      el('path', { d: 'M56 16 L60 12 M57 29 H62 M56 42 L60 46', ...accentStroke() }),
     ]),
   ],
   applause: () => [

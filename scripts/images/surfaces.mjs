@@ -24,11 +24,20 @@ function background() {
       radial('glowLow', ['0.92', '0.88', '0.7'], fadeStops('#2C3444', 0.6), {
         gradientTransform: 'translate(0.92 0.88) scale(1 0.56) translate(-0.92 -0.88)',
       }),
+      radial('ripple', ['135', '-40', '1150'], fadeStops(color.white, 0.045), {
+        gradientUnits: 'userSpaceOnUse',
+      }),
     ],
     body: [
       el('rect', { width: w, height: h, fill: 'url(#base)' }),
       el('rect', { width: w, height: h, fill: 'url(#glowTop)' }),
       el('rect', { width: w, height: h, fill: 'url(#glowLow)' }),
+      // Faint ripples spreading from the lit corner, like sound in a room; they fade with distance.
+      el(
+        'g',
+        { fill: 'none', stroke: 'url(#ripple)', 'stroke-width': 1 },
+        Array.from({ length: 14 }, (_, i) => el('circle', { cx: 135, cy: -40, r: 180 + i * 70 })),
+      ),
     ],
   });
 }
