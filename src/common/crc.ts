@@ -2,12 +2,12 @@ import { crc_table } from '../constant/crc_code_table';
 
 /**
  * CRC-16/GSM: polynomial 0x1021, initial value 0x0000, not reflected, final XOR 0xFFFF.
- * Only the low 8 bits of each element take part.
+ * Only the low 8 bits of each element take part; `start`/`end` select a range without copying it.
  */
-export function crc16Gsm(bytes: readonly number[]): number {
+export function crc16Gsm(bytes: ArrayLike<number>, start = 0, end = bytes.length): number {
   let crc = 0;
-  for (const b of bytes) {
-    const index = ((crc >> 8) ^ b) & 0xff;
+  for (let k = start; k < end; k++) {
+    const index = ((crc >> 8) ^ bytes[k]) & 0xff;
     crc = (crc_table[index] ^ (crc << 8)) & 0xffff;
   }
   return ~crc & 0xffff;

@@ -21,8 +21,10 @@ import * as decoders from './report_decoders';
 export class kx20Utils {
   private static _instance: kx20Utils | null = null;
 
-  /** Reassembly buffer of received bytes; lives for the whole run, whatever device is bound. */
-  static readonly _inputBuffer: number[] = [];
+  /** The bytes waiting in the reassembly buffer, which lives for the whole run, whatever device is bound. */
+  static get _inputBuffer(): number[] {
+    return kx20Utils.instance.parser.buffer.toArray();
+  }
 
   static get instance(): kx20Utils {
     return kx20Utils._getInstance();
@@ -41,7 +43,7 @@ export class kx20Utils {
   private constructor() {
     this.header = [0xaa, 0x55];
     this.debugFlag = 0;
-    this.parser = new FrameParser(kx20Utils._inputBuffer, this.log, () => this.debugFlag === 1);
+    this.parser = new FrameParser(this.log, () => this.debugFlag === 1);
   }
 
   _getCRC(bytes: readonly number[]): number[] {

@@ -8,6 +8,9 @@ import { formatBytes } from './log_format';
  */
 export type Log = (line: string) => void;
 
+/** The log while it is on, else null, so that lines are not even formatted while it is off. */
+export type OptionalLog = Log | null;
+
 interface SlotField<K extends string> {
   readonly key: K;
   /** Present for real values: the slot is divided by it. */
@@ -88,58 +91,58 @@ function readSlots<K extends string>(
   return result;
 }
 
-function payloadOf(body: readonly number[], log: Log): number[] {
+function payloadOf(body: readonly number[], log: OptionalLog): number[] {
   const payload = body.slice(3);
-  log(`数据段：${formatBytes(payload)}`);
+  log?.(`数据段：${formatBytes(payload)}`);
   return payload;
 }
 
-export function decodeReverb(body: readonly number[], log: Log): DecodedMessage | null {
+export function decodeReverb(body: readonly number[], log: OptionalLog): DecodedMessage | null {
   const value = readSlots(payloadOf(body, log), reverbFields);
   return value && { cmd: 'reverb_update', value };
 }
 
-export function decodeEq(body: readonly number[], log: Log): DecodedMessage | null {
+export function decodeEq(body: readonly number[], log: OptionalLog): DecodedMessage | null {
   const value = readSlots(payloadOf(body, log), eqFields);
   return value && { cmd: 'eq_update', value };
 }
 
-export function decodeAppMixUpdate(body: readonly number[], log: Log): DecodedMessage | null {
+export function decodeAppMixUpdate(body: readonly number[], log: OptionalLog): DecodedMessage | null {
   const value = readSlots(payloadOf(body, log), appMixFields);
   return value && { cmd: 'app_mix_change', value };
 }
 
-export function decodeMixUpdate(body: readonly number[], log: Log): DecodedMessage | null {
+export function decodeMixUpdate(body: readonly number[], log: OptionalLog): DecodedMessage | null {
   const value = readSlots(payloadOf(body, log), mixFields);
   return value && { cmd: 'mix_change', value };
 }
 
-export function decodeChorus(body: readonly number[], log: Log): DecodedMessage | null {
+export function decodeChorus(body: readonly number[], log: OptionalLog): DecodedMessage | null {
   const value = readSlots(payloadOf(body, log), chorusFields);
   return value && { cmd: 'chorus_update', value };
 }
 
-export function decodeReNoise(body: readonly number[], log: Log): DecodedMessage | null {
+export function decodeReNoise(body: readonly number[], log: OptionalLog): DecodedMessage | null {
   const value = readSlots(payloadOf(body, log), noiseFields);
   return value && { cmd: 'r_noise_update', value };
 }
 
-export function decodeKeyNoteUpdate(body: readonly number[], log: Log): DecodedMessage | null {
+export function decodeKeyNoteUpdate(body: readonly number[], log: OptionalLog): DecodedMessage | null {
   const value = readSlots(payloadOf(body, log), noteFields);
   return value && { cmd: 'key_note_change', value };
 }
 
-export function decodeMicPresetUpdate(body: readonly number[], log: Log): DecodedMessage | null {
+export function decodeMicPresetUpdate(body: readonly number[], log: OptionalLog): DecodedMessage | null {
   const value = readSlots(payloadOf(body, log), presetFields);
   return value && { cmd: 'mic_preset_change', value };
 }
 
-export function decodeCurrentMicPreset(body: readonly number[], log: Log): DecodedMessage | null {
+export function decodeCurrentMicPreset(body: readonly number[], log: OptionalLog): DecodedMessage | null {
   const value = readSlots(payloadOf(body, log), presetFields);
   return value && { cmd: 'current_mic_preset', value };
 }
 
-export function decodeResetSuccess(body: readonly number[], log: Log): DecodedMessage | null {
+export function decodeResetSuccess(body: readonly number[], log: OptionalLog): DecodedMessage | null {
   payloadOf(body, log);
   return { cmd: 'reset_success' };
 }
@@ -156,10 +159,17 @@ const versionRanges: readonly (readonly [keyof VersionReport, number, number])[]
 // Invalid UTF-8 becomes U+FFFD; a leading BOM is kept, since nothing of the text is trimmed.
 const utf8 = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 
-export function decodeDeviceVersion(body: readonly number[], log: Log): DecodedMessage | null {
+/** Version texts are nearly always ASCII, which needs no decoder. */
+function utf8Text(bytes: Uint8Array): string {
+  for (const b of bytes) if (b >= 0x80) return utf8.decode(bytes);
+  return String.fromCharCode(...bytes);
+}
+
+export function decodeDeviceVersion(body: readonly number[], log: OptionalLog): DecodedMessage | null {
   const payload = payloadOf(body, log);
   if (payload.length < 55) return null;
-  const text = (start: number, end: number) => utf8.decode(Uint8Array.from(payload.slice(start, end)));
+  const raw = Uint8Array.from(payload);
+  const text = (start: number, end: number) => utf8Text(raw.subarray(start, end));
   const value = Object.fromEntries(versionRanges.map(([key, s, e]) => [key, text(s, e)])) as Record<
     keyof VersionReport,
     string

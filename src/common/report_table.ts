@@ -4,7 +4,7 @@ import * as d from './report_decoders';
 export interface ReportEntry {
   /** The log line naming the command. */
   readonly line: string;
-  readonly decode: (body: readonly number[], log: d.Log) => DecodedMessage | null;
+  readonly decode: (body: readonly number[], log: d.OptionalLog) => DecodedMessage | null;
   /** Settings reports are logged as the map alone; the others with "解析成功:" before it. */
   readonly logMapAlone: boolean;
 }

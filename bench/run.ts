@@ -1,0 +1,6 @@
+// Prints the project's performance figures. Run with `npm run bench`.
+import { parserCostAfterJunk, parserThroughput } from './parser.bench';
+
+const benches: (() => string | Promise<string>)[] = [parserThroughput, parserCostAfterJunk];
+
+for (const bench of benches) console.log(await bench());
