@@ -1,0 +1,221 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { basicResponder, type Responder } from './card_frames';
+import { DeviceChooser } from './device_chooser';
+import { addNotificationBridge, deliverNotification } from './notification_bridge';
+import { PeripheralServices, SOUND_CARD } from './peripheral_services';
+
+export interface AttachOptions {
+  /** Answers each frame the application writes with report frames; the default knows 0x00 and 0x80. */
+  readonly responder?: Responder;
+  /** Report frames are notified in pieces of at most this many bytes, as over a real link. */
+  readonly chunkSize?: number;
+}
+
+/**
+ * A sound card that Chromium itself emulates (BluetoothEmulation on the browser session, the device
+ * chooser through DeviceAccess on the page session). It answers the page's GATT operations, records
+ * every frame written to it, and sends reports back through the notification bridge.
+ * Attach before the page loads: the bridge is an init script.
+ */
+export class EmulatedSoundCard {
+  /** Every frame written to FFF1 and accepted, in order. */
+  readonly frames: number[][] = [];
+  /** Harness steps with their time in ms since attach, for diagnosis and timings. */
+  readonly log: { readonly at: number; readonly step: string }[] = [];
+  /** Failures inside event handlers, which have no caller to report to. */
+  readonly errors: unknown[] = [];
+  private readonly started = Date.now();
+  private readonly frameWaiters = new Set<() => void>();
+  private readonly services: PeripheralServices;
+  private readonly chooser: DeviceChooser;
+  private readonly connectionCodes: number[] = [];
+  private readonly discoveryCodes: number[] = [];
+  private writeCode = 0;
+  private responder: Responder;
+  private readonly chunkSize: number;
+
+  private constructor(
+    private readonly page: Page,
+    private readonly browserSession: CDPSession,
+    private readonly pageSession: CDPSession,
+    options: AttachOptions,
+  ) {
+    this.services = new PeripheralServices(browserSession);
+    this.chooser = new DeviceChooser(
+      pageSession,
+      (step) => this.note(step),
+      (work) => this.guard(work),
+    );
+    this.responder = options.responder ?? basicResponder;
+    this.chunkSize = options.chunkSize ?? 20;
+  }
+
+  static async attach(page: Page, options: AttachOptions = {}): Promise<EmulatedSoundCard> {
+    const browser = page.context().browser();
+    if (!browser) throw new Error('The emulated sound card needs a launched browser');
+    const browserSession = await browser.newBrowserCDPSession();
+    const pageSession = await page.context().newCDPSession(page);
+    const card = new EmulatedSoundCard(page, browserSession, pageSession, options);
+    await card.setUp();
+    return card;
+  }
+
+  /** Plugs another device model in behind the peripheral. */
+  setResponder(responder: Responder): void {
+    this.responder = responder;
+  }
+
+  /** The next connection attempt is answered with this HCI error code (0x3E: failed to establish). */
+  refuseNextConnection(code: number): void {
+    this.connectionCodes.push(code);
+  }
+
+  refuseNextDiscovery(code: number): void {
+    this.discoveryCodes.push(code);
+  }
+
+  /** Answers writes with this ATT error code from now on; 0 accepts them again. */
+  failWrites(code: number): void {
+    this.writeCode = code;
+  }
+
+  /** The next device chooser is cancelled instead of answered. */
+  cancelNextChooser(): void {
+    this.chooser.cancelNextChooser();
+  }
+
+  /** Resolves with the first frame from index `since` on that matches, waiting for it if need be. */
+  waitForFrame(predicate: (frame: number[]) => boolean, since = 0, timeoutMs = 5000): Promise<number[]> {
+    return new Promise((resolve, reject) => {
+      const check = (): boolean => {
+        const found = this.frames.slice(since).find(predicate);
+        if (!found) return false;
+        this.frameWaiters.delete(waiter);
+        clearTimeout(timer);
+        resolve(found);
+        return true;
+      };
+      const waiter = (): void => void check();
+      const timer = setTimeout(() => {
+        this.frameWaiters.delete(waiter);
+        reject(
+          new Error(`No matching frame within ${timeoutMs} ms; written: ${JSON.stringify(this.frames)}`),
+        );
+      }, timeoutMs);
+      if (!check()) this.frameWaiters.add(waiter);
+    });
+  }
+
+  /** Sends one notification with exactly these bytes. */
+  async notify(bytes: number[]): Promise<void> {
+    const delivered = await deliverNotification(this.page, SOUND_CARD.notify, bytes);
+    if (!delivered) throw new Error('The page has not subscribed to the notify characteristic');
+    this.note(`notified ${bytes.length} bytes`);
+  }
+
+  /** Sends whole report frames, each split into notifications of at most `chunkSize` bytes. */
+  async report(frames: readonly number[][]): Promise<void> {
+    for (const bytes of frames) {
+      for (let start = 0; start < bytes.length; start += this.chunkSize) {
+        await this.notify(bytes.slice(start, start + this.chunkSize));
+      }
+    }
+  }
+
+  /** The peripheral drops the link; its services are set up again for the reconnect. */
+  async dropLink(): Promise<void> {
+    await this.browserSession.send('BluetoothEmulation.simulateGATTDisconnection', {
+      address: SOUND_CARD.address,
+    });
+    this.note('link dropped');
+    await this.services.add();
+  }
+
+  /** Ends the emulation so that the next test of this browser can start its own. */
+  async detach(): Promise<void> {
+    await this.browserSession.send('BluetoothEmulation.disable').catch(() => undefined);
+    await this.browserSession.detach().catch(() => undefined);
+    await this.pageSession.detach().catch(() => undefined);
+  }
+
+  private async setUp(): Promise<void> {
+    await addNotificationBridge(this.page);
+    const emulation = { state: 'powered-on', leSupported: true } as const;
+    await this.browserSession.send('BluetoothEmulation.enable', emulation).catch(async () => {
+      // Left enabled by an earlier page of this browser.
+      await this.browserSession.send('BluetoothEmulation.disable');
+      await this.browserSession.send('BluetoothEmulation.enable', emulation);
+    });
+    await this.browserSession.send('BluetoothEmulation.simulatePreconnectedPeripheral', {
+      address: SOUND_CARD.address,
+      name: SOUND_CARD.name,
+      manufacturerData: [],
+      knownServiceUuids: [SOUND_CARD.service],
+    });
+    await this.services.add();
+    this.browserSession.on('BluetoothEmulation.gattOperationReceived', (event) =>
+      this.guard(this.onGattOperation(event)),
+    );
+    this.browserSession.on('BluetoothEmulation.characteristicOperationReceived', (event) =>
+      this.guard(this.onCharacteristicOperation(event)),
+    );
+    this.browserSession.on('BluetoothEmulation.descriptorOperationReceived', (event) =>
+      this.guard(this.onDescriptorOperation(event)),
+    );
+    await this.chooser.enable();
+    this.note('attached');
+  }
+
+  private async onGattOperation(event: { address: string; type: 'connection' | 'discovery' }): Promise<void> {
+    if (event.address !== SOUND_CARD.address) return;
+    const codes = event.type === 'connection' ? this.connectionCodes : this.discoveryCodes;
+    const code = codes.shift() ?? 0;
+    this.note(`${event.type} answered ${code}`);
+    await this.browserSession.send('BluetoothEmulation.simulateGATTOperationResponse', {
+      address: event.address,
+      type: event.type,
+      code,
+    });
+  }
+
+  private async onCharacteristicOperation(event: {
+    characteristicId: string;
+    type: 'read' | 'write' | 'subscribe-to-notifications' | 'unsubscribe-from-notifications';
+    data?: string;
+  }): Promise<void> {
+    const { characteristicId, type } = event;
+    const isWrite = type === 'write';
+    const bytes = isWrite ? Array.from(Buffer.from(event.data ?? '', 'base64')) : [];
+    const code = isWrite ? this.writeCode : 0;
+    if (isWrite && code === 0) this.frames.push(bytes);
+    this.note(`${type} answered ${code}${isWrite ? ` [${bytes.join(' ')}]` : ''}`);
+    await this.browserSession.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
+      characteristicId,
+      type,
+      code,
+    });
+    if (!isWrite || code !== 0) return;
+    for (const waiter of [...this.frameWaiters]) waiter();
+    if (this.services.isWriteCharacteristic(characteristicId)) await this.report(this.responder(bytes));
+  }
+
+  private async onDescriptorOperation(event: {
+    descriptorId: string;
+    type: 'read' | 'write';
+  }): Promise<void> {
+    this.note(`descriptor ${event.type} answered 0`);
+    await this.browserSession.send('BluetoothEmulation.simulateDescriptorOperationResponse', {
+      descriptorId: event.descriptorId,
+      type: event.type,
+      code: 0,
+    });
+  }
+
+  private guard(work: Promise<void>): void {
+    work.catch((error: unknown) => this.errors.push(error));
+  }
+
+  private note(step: string): void {
+    this.log.push({ at: Date.now() - this.started, step });
+  }
+}

@@ -1,0 +1,208 @@
+import type { WebGattCharacteristic, WebGattServer, WebGattService } from './web_bluetooth_types';
+import type { FakeDevice } from './fake_web_bluetooth';
+
+/** The GATT side of the fake Bluetooth objects (see fake_web_bluetooth.ts). */
+
+export const OPERATION_MS = 10;
+
+const fail = (name: string, message: string): Promise<never> =>
+  Promise.reject(new DOMException(message, name));
+
+type ConnectAnswer = 'refuse' | 'hang';
+
+export class FakeGattServer implements WebGattServer {
+  connected = false;
+  /** How the next connection attempts are answered, first first; then they succeed. */
+  readonly connectAnswers: ConnectAnswer[] = [];
+  refuseServiceListing = false;
+  /** Writes wait for `ackWrites()` while set. */
+  holdWrites = false;
+  readonly writes: number[][] = [];
+  connects = 0;
+  /** Operations started while another was in flight (a browser rejects those). */
+  overlaps = 0;
+  private services: FakeService[] = [];
+  private inFlight = 0;
+  private abortConnect: (() => void) | undefined;
+  private heldWrites: (() => void)[] = [];
+
+  /** Service UUID → characteristic UUIDs; edit it to change what a reconnect finds. */
+  readonly layout: Map<string, string[]>;
+
+  constructor(
+    private readonly device: FakeDevice,
+    layout: Record<string, string[]>,
+  ) {
+    this.layout = new Map(Object.entries(layout));
+  }
+
+  connect(): Promise<this> {
+    this.connects++;
+    const answer = this.connectAnswers.shift();
+    return this.operation(async () => {
+      if (answer === 'refuse') await fail('NetworkError', 'Connection attempt failed.');
+      if (answer === 'hang') {
+        await new Promise<void>((_, reject) => {
+          this.abortConnect = () => reject(new DOMException('Connection attempt was aborted.', 'AbortError'));
+        });
+      }
+      if (!this.connected) {
+        this.connected = true;
+        this.services = [...this.layout].map(([uuid, ids]) => new FakeService(this, uuid, ids));
+      }
+      return this;
+    });
+  }
+
+  disconnect(): void {
+    this.abortConnect?.();
+    this.abortConnect = undefined;
+    this.endLink();
+  }
+
+  /** The device drops the link by itself. */
+  drop(): void {
+    this.endLink();
+  }
+
+  getPrimaryServices(): Promise<FakeService[]> {
+    if (this.refuseServiceListing) return fail('SecurityError', 'Listing services is not allowed.');
+    return this.operation(() => Promise.resolve([...this.services]));
+  }
+
+  getPrimaryService(uuid: string): Promise<FakeService> {
+    return this.operation(() => {
+      const service = this.services.find((candidate) => candidate.uuid === uuid);
+      return service ? Promise.resolve(service) : fail('NotFoundError', `No service ${uuid}.`);
+    });
+  }
+
+  /** The characteristic object of the current link. */
+  characteristic(uuid: string): FakeCharacteristic {
+    const found = this.services.flatMap((service) => service.characteristics).find((c) => c.uuid === uuid);
+    if (!found) throw new Error(`no characteristic ${uuid}`);
+    return found;
+  }
+
+  ackWrites(): void {
+    const held = this.heldWrites;
+    this.heldWrites = [];
+    for (const ack of held) ack();
+  }
+
+  /** Runs one GATT operation, taking OPERATION_MS; only on a live link when `live` says so. */
+  async operation<T>(run: () => Promise<T>, live: () => boolean = () => true): Promise<T> {
+    if (this.inFlight > 0) {
+      this.overlaps++;
+      return fail('NetworkError', 'GATT operation already in progress.');
+    }
+    this.inFlight++;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, OPERATION_MS));
+      if (!live())
+        return await fail('InvalidStateError', 'Retrieve the characteristic again after reconnecting.');
+      return await run();
+    } finally {
+      this.inFlight--;
+    }
+  }
+
+  write(bytes: number[]): Promise<void> {
+    this.writes.push(bytes);
+    if (!this.holdWrites) return Promise.resolve();
+    return new Promise((resolve) => this.heldWrites.push(resolve));
+  }
+
+  private endLink(): void {
+    const wasConnected = this.connected;
+    this.connected = false;
+    for (const service of this.services) service.alive = false;
+    if (wasConnected) setTimeout(() => this.device.dispatchEvent(new Event('gattserverdisconnected')), 0);
+  }
+}
+
+export class FakeService implements WebGattService {
+  alive = true;
+  readonly characteristics: FakeCharacteristic[];
+
+  constructor(
+    private readonly server: FakeGattServer,
+    readonly uuid: string,
+    ids: string[],
+  ) {
+    this.characteristics = ids.map((id) => new FakeCharacteristic(server, this, id));
+  }
+
+  getCharacteristics(): Promise<FakeCharacteristic[]> {
+    return this.server.operation(
+      () => Promise.resolve([...this.characteristics]),
+      () => this.alive,
+    );
+  }
+
+  getCharacteristic(uuid: string): Promise<FakeCharacteristic> {
+    return this.server.operation(
+      () => {
+        const found = this.characteristics.find((c) => c.uuid === uuid);
+        return found ? Promise.resolve(found) : fail('NotFoundError', `No characteristic ${uuid}.`);
+      },
+      () => this.alive,
+    );
+  }
+}
+
+export class FakeCharacteristic extends EventTarget implements WebGattCharacteristic {
+  value: DataView | undefined;
+  notifying = false;
+
+  constructor(
+    private readonly server: FakeGattServer,
+    private readonly service: FakeService,
+    readonly uuid: string,
+  ) {
+    super();
+  }
+
+  startNotifications(): Promise<this> {
+    return this.server.operation(
+      () => {
+        this.notifying = true;
+        return Promise.resolve(this);
+      },
+      () => this.service.alive,
+    );
+  }
+
+  stopNotifications(): Promise<this> {
+    return this.server.operation(
+      () => {
+        this.notifying = false;
+        return Promise.resolve(this);
+      },
+      () => this.service.alive,
+    );
+  }
+
+  writeValueWithResponse(value: BufferSource): Promise<void> {
+    const bytes = Array.from(
+      ArrayBuffer.isView(value)
+        ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength)
+        : new Uint8Array(value),
+    );
+    return this.server.operation(
+      () => this.server.write(bytes),
+      () => this.service.alive,
+    );
+  }
+
+  /** The device notifies `bytes`; returns whether a subscription on this object received them. */
+  notify(bytes: number[]): boolean {
+    if (!this.service.alive || !this.notifying) return false;
+    // Deliver a view into a larger buffer, as browsers may.
+    const buffer = new Uint8Array(bytes.length + 3);
+    buffer.set(bytes, 2);
+    this.value = new DataView(buffer.buffer, 2, bytes.length);
+    this.dispatchEvent(new Event('characteristicvaluechanged'));
+    return true;
+  }
+}

@@ -1,0 +1,147 @@
+import { Constant } from '../../constant/constant';
+import { ValueStream } from '../../event/value_stream';
+import type { AdapterState, BleClient, ScanResult } from './ble_client';
+import { WebBleDevice } from './web_bluetooth_device';
+import type { WebBluetooth, WebBluetoothDevice } from './web_bluetooth_types';
+
+/**
+ * The BLE central on the web, over `navigator.bluetooth` (passed in; undefined where the browser has
+ * none).
+ *
+ * A scan opens the browser's device chooser and lists the devices this origin may already use. The
+ * chooser, not `requestLEScan`, is the scan even where a browser has the latter: devices seen by an LE
+ * scan come without access to the sound card's service (only `requestDevice` grants it through
+ * `optionalServices`), and on desktop Chromium the scan's permission request may never settle.
+ */
+export class WebBluetoothClient implements BleClient {
+  readonly adapterState = new ValueStream<AdapterState>('unknown');
+  readonly isScanning = new ValueStream(false);
+  readonly scanResults = new ValueStream<readonly ScanResult[]>([]);
+  private readonly devices = new Map<string, WebBleDevice>();
+  /** Bumped by every start and stop, so the answers of an ended scan are not reported. */
+  private scan = 0;
+  private chooserOpen = false;
+  private scanTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly bluetooth: WebBluetooth | undefined) {
+    if (!bluetooth) {
+      this.adapterState.add('unavailable');
+      return;
+    }
+    bluetooth.addEventListener('availabilitychanged', (event) => {
+      const value: unknown = 'value' in event ? event.value : undefined;
+      if (typeof value === 'boolean') this.setAdapter(value);
+      else void this.isAvailable().then((available) => this.setAdapter(available));
+    });
+    void this.isAvailable().then((available) => this.setAdapter(available));
+  }
+
+  async isAvailable(): Promise<boolean> {
+    if (!this.bluetooth) return false;
+    try {
+      return await this.bluetooth.getAvailability();
+    } catch {
+      return false;
+    }
+  }
+
+  /** The web cannot ask whether the adapter is switched on; availability is the closest it has. */
+  isOn(): Promise<boolean> {
+    return this.isAvailable();
+  }
+
+  /**
+   * Opens the chooser at once: call it straight from the user's tap, as the browser only opens it
+   * within a user gesture (nothing may be awaited before `requestDevice`).
+   */
+  startScan({ timeoutMs }: { readonly timeoutMs: number }): Promise<void> {
+    const scan = ++this.scan;
+    clearTimeout(this.scanTimer);
+    this.scanResults.add([]);
+    const bluetooth = this.bluetooth;
+    if (!bluetooth) {
+      this.chooserOpen = false;
+      this.updateScanning();
+      return Promise.resolve();
+    }
+    let chosen: Promise<WebBluetoothDevice>;
+    try {
+      chosen = bluetooth.requestDevice({
+        acceptAllDevices: true,
+        optionalServices: [Constant.BLUETOOTH_SERVICE_UUID],
+      });
+    } catch (error) {
+      chosen = Promise.reject(error);
+    }
+    this.chooserOpen = true;
+    this.scanTimer = setTimeout(() => {
+      this.scanTimer = undefined;
+      this.updateScanning();
+    }, timeoutMs);
+    this.updateScanning();
+    void chosen
+      .then(
+        (device) => {
+          if (scan === this.scan) this.addResult(device);
+        },
+        // A cancelled chooser (NotFoundError) or a refusal just ends the scan.
+        () => {
+          if (scan !== this.scan) return;
+          clearTimeout(this.scanTimer);
+          this.scanTimer = undefined;
+        },
+      )
+      .then(() => {
+        if (scan !== this.scan) return;
+        this.chooserOpen = false;
+        this.updateScanning();
+      });
+    return this.listPermitted(bluetooth, scan);
+  }
+
+  /** Ends the scan. An open chooser cannot be closed by script; what it answers is no longer reported. */
+  async stopScan(): Promise<void> {
+    this.scan++;
+    clearTimeout(this.scanTimer);
+    this.scanTimer = undefined;
+    this.chooserOpen = false;
+    this.updateScanning();
+  }
+
+  private async listPermitted(bluetooth: WebBluetooth, scan: number): Promise<void> {
+    if (typeof bluetooth.getDevices !== 'function') return;
+    let permitted: WebBluetoothDevice[];
+    try {
+      permitted = await bluetooth.getDevices();
+    } catch {
+      return;
+    }
+    if (scan !== this.scan) return;
+    for (const device of permitted) this.addResult(device);
+  }
+
+  /** One entry per device, in the order first seen; a device seen again replaces its entry. */
+  private addResult(remote: WebBluetoothDevice): void {
+    let device = this.devices.get(remote.id);
+    if (!device) {
+      device = new WebBleDevice(remote);
+      this.devices.set(remote.id, device);
+    }
+    const entry: ScanResult = { device };
+    const results = [...this.scanResults.value];
+    const index = results.findIndex((result) => result.device.id === remote.id);
+    if (index >= 0) results[index] = entry;
+    else results.push(entry);
+    this.scanResults.add(results);
+  }
+
+  private updateScanning(): void {
+    const scanning = this.chooserOpen || this.scanTimer !== undefined;
+    if (scanning !== this.isScanning.value) this.isScanning.add(scanning);
+  }
+
+  private setAdapter(available: boolean): void {
+    const state: AdapterState = available ? 'on' : 'unavailable';
+    if (state !== this.adapterState.value) this.adapterState.add(state);
+  }
+}
