@@ -30,7 +30,7 @@ export function MixerButtonRing({ length, highlightIndex }: { length: number; hi
           cy={dot.cy}
           r={dot.r}
           fill={dot.fill}
-          className={i <= highlightIndex ? styles.lit : undefined}
+          className={i <= highlightIndex ? styles.lit : styles.unlit}
         />
       ))}
     </svg>
