@@ -1,0 +1,99 @@
+import { kx20Utils } from '../../common/kx20Utils';
+import { StateHolder } from '../../common/state_holder';
+import type { Subscription } from '../../event/event_bus';
+import { eventBus } from '../../event/events';
+import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { BluetoothManager } from '../../manager/bluetooth_manager';
+import { MixerRegulateModel } from '../../model/mixer_regulate_model';
+import { MixerValueModel } from '../../model/mixer_value_model';
+import { eightPointVolume, scaledVolume } from '../../widget/knob_scale';
+import { mixerKnobs, mixerSwitches, type MixerSwitchField } from './mixer_tables';
+import type { FrameSink } from '../frame_sink';
+
+/**
+ * The mixer tab's state for the whole run: seven knob values and three switches. Every user action
+ * sends the whole mixer setting in one frame; a device report replaces the whole shown state and never
+ * sends.
+ */
+export class MixerPageState extends StateHolder {
+  readonly regulateModels = mixerKnobs.map((knob) => new MixerRegulateModel(knob.length, 0));
+  devocalSwitch = false;
+  mixSwitch = false;
+  sidestepSwitch = false;
+  mixerValueSubscription: Subscription | undefined = undefined;
+
+  constructor(private readonly manager: FrameSink = BluetoothManager.instance) {
+    super();
+  }
+
+  start(): void {
+    if (this.mixerValueSubscription) return;
+    this.mixerValueSubscription = eventBus.on(MixerValueModel).listen((m) => this.onMixerValue(m));
+  }
+
+  dispose(): void {
+    this.mixerValueSubscription?.cancel();
+    this.mixerValueSubscription = undefined;
+  }
+
+  titleList(t: KX20Localizations): string[] {
+    return mixerKnobs.map((knob) => knob.title(t));
+  }
+
+  getEightPointVolume(index: number): number {
+    return eightPointVolume(this.regulateModels[index].value);
+  }
+
+  /** The percentage 0..100 of knob `index`. */
+  getPercentage(index: number): number {
+    return scaledVolume(this.regulateModels[index].value, 100);
+  }
+
+  /*
+   * The controls already show a user's change; the redraw only hands them the stored value, so that a
+   * later report is always shown, even one equal to the value before the change.
+   */
+
+  /** A knob's finished drag or key press. */
+  setKnobValue(index: number, value: number): void {
+    this.setState(() => {
+      this.regulateModels[index].value = value;
+    });
+    this.sendMessageForBluetoothDevice();
+  }
+
+  /** A switch's tap. */
+  setSwitch(field: MixerSwitchField, isOn: boolean): void {
+    this.setState(() => {
+      this[field] = isOn;
+    });
+    this.sendMessageForBluetoothDevice();
+  }
+
+  sendMessageForBluetoothDevice(): void {
+    const bit = (on: boolean) => (on ? 1 : 0);
+    const frame = kx20Utils.instance.setMixerParams(
+      bit(this.devocalSwitch),
+      bit(this.sidestepSwitch),
+      bit(this.mixSwitch),
+      this.getEightPointVolume(0),
+      this.getEightPointVolume(1),
+      this.getEightPointVolume(2),
+      this.getPercentage(3),
+      this.getPercentage(4),
+      // The device takes the sample volume before the noise gate, the reverse of the screen's order.
+      this.getPercentage(6),
+      this.getPercentage(5),
+    );
+    void this.manager.sendMessage(frame);
+  }
+
+  private onMixerValue(m: MixerValueModel): void {
+    this.setState(() => {
+      for (const s of mixerSwitches) this[s.field] = m[s.report] === 1;
+      mixerKnobs.forEach((knob, i) => {
+        this.regulateModels[i].value = m[knob.field];
+      });
+    });
+  }
+}

@@ -1,0 +1,86 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FrameRecorder } from '../../../test/frame_recorder';
+import { eventBus } from '../../event/events';
+import { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { LocalizationsProvider } from '../../localizeations/localizations_context';
+import { ReverbValueModel } from '../../model/reverb_value_model';
+import { ReverbPage } from './ReverbPage';
+import { ReverbPageState } from './reverb_page_state';
+
+let state: ReverbPageState | undefined;
+afterEach(() => {
+  cleanup();
+  state?.dispose();
+});
+
+function show() {
+  const link = new FrameRecorder();
+  state = new ReverbPageState(link);
+  state.start();
+  render(
+    <LocalizationsProvider value={new KX20Localizations(false)}>
+      <ReverbPage state={state} />
+    </LocalizationsProvider>,
+  );
+  return { link };
+}
+
+describe('ReverbPage', () => {
+  it('picks a scene from the list by pointer', () => {
+    const { link } = show();
+    const selector = screen.getByRole('button', { name: 'Room' });
+    expect(selector.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(selector);
+    expect(selector.getAttribute('aria-expanded')).toBe('true');
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Room', 'Hall', 'Plate']);
+    expect(screen.getByRole('option', { name: 'Room' }).getAttribute('aria-selected')).toBe('true');
+    fireEvent.click(screen.getByRole('option', { name: 'Plate' }));
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Plate' })).toBe(selector);
+    expect(link.sent).toEqual([[0, 2, 0, 0, 0, 0, 0]]);
+  });
+
+  it('works the list from the keyboard and gives the focus back to the selector', () => {
+    const { link } = show();
+    const selector = screen.getByRole('button', { name: 'Room' });
+    fireEvent.click(selector);
+    const room = screen.getByRole('option', { name: 'Room' });
+    expect(document.activeElement).toBe(room);
+    fireEvent.keyDown(room, { key: 'ArrowDown' });
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Enter' });
+    expect(link.sent).toEqual([[0, 1, 0, 0, 0, 0, 0]]);
+    expect(document.activeElement).toBe(selector);
+    fireEvent.click(selector);
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(link.frames).toHaveLength(1);
+  });
+
+  it('shows a report on the selector, the switch and the knobs', async () => {
+    show();
+    await act(async () => {
+      eventBus.fire(
+        new ReverbValueModel({
+          reverb_switch: 1,
+          reverb_type: 1,
+          pre_delay_volume: 0.57,
+          decay_volume: 1.2,
+          tone_volume: 0,
+          level_volume: 0.5,
+        }),
+      );
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('button', { name: 'Hall' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Off' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getAllByRole('slider').map((k) => k.getAttribute('aria-valuenow'))).toEqual([
+      '114',
+      '100',
+      '0',
+      '50',
+    ]);
+    expect(screen.getByRole('slider', { name: 'Pre-delay' }).getAttribute('aria-valuemax')).toBe('200');
+  });
+});

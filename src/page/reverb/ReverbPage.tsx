@@ -1,0 +1,76 @@
+import { useId, useRef } from 'react';
+import { useKX20Localizations } from '../../localizeations/localizations_context';
+import { MixerRegulateButtonView } from '../../widget/MixerRegulateButtonView';
+import { SwitchButtonView } from '../../widget/SwitchButtonView';
+import { useIsiPhoneX } from '../../widget/use_is_iphone_x';
+import { useStateHolder } from '../../widget/use_state_holder';
+import styles from './ReverbPage.module.css';
+import { ReverbSceneList, ReverbSceneSelectorButton } from './ReverbSceneSelector';
+import { reverbKnobs, type ReverbPageState } from './reverb_page_state';
+
+/** The reverb tab: scene selector and switch over a scrolling grid of four knobs. */
+export function ReverbPage({ state }: { state: ReverbPageState }) {
+  useStateHolder(state);
+  const t = useKX20Localizations();
+  const isiPhoneX = useIsiPhoneX();
+  const listId = useId();
+  const selector = useRef<HTMLButtonElement>(null);
+  const titles = state.titleList(t);
+  const scenes = state.scenesList(t);
+  const revision = state.getVersion();
+  // Closing the list removes the focused row; the focus goes back to the selector instead of being lost.
+  const refocus = () => selector.current?.focus();
+  return (
+    <div className={styles.page}>
+      <div className={styles.body}>
+        <div className={isiPhoneX ? `${styles.content} ${styles.contentX}` : styles.content}>
+          <div className={styles.grid}>
+            {state.regulateModels.map((model, i) => (
+              <MixerRegulateButtonView
+                key={i}
+                title={titles[i]}
+                length={model.length}
+                value={model.value}
+                scale={reverbKnobs[i].scale}
+                revision={revision}
+                valueCallBack={(value) => state.setKnobValue(i, value)}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
+      <div className={styles.head}>
+        <div className={styles.headRow}>
+          <ReverbSceneSelectorButton
+            ref={selector}
+            scenes={scenes}
+            selected={state.reverbType}
+            listId={listId}
+            isOpen={state.showScenes}
+            onToggle={() => state.toggleScenes()}
+          />
+          <SwitchButtonView
+            title={t.off}
+            isSwitch={state.reverbSwitch}
+            valueSetter={(isOn) => state.setReverbSwitch(isOn)}
+          />
+        </div>
+        {state.showScenes && (
+          <ReverbSceneList
+            scenes={scenes}
+            selected={state.reverbType}
+            listId={listId}
+            onPick={(i) => {
+              state.pickScene(i);
+              refocus();
+            }}
+            onEscape={() => {
+              state.toggleScenes();
+              refocus();
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,125 @@
+import { kx20Utils } from '../../common/kx20Utils';
+import { StateHolder } from '../../common/state_holder';
+import type { Subscription } from '../../event/event_bus';
+import { eventBus } from '../../event/events';
+import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { BluetoothManager } from '../../manager/bluetooth_manager';
+import { MixerRegulateModel } from '../../model/mixer_regulate_model';
+import { ReverbScencsModel } from '../../model/reverb_scencs_model';
+import { ReverbValueModel } from '../../model/reverb_value_model';
+import { scaledVolume, type KnobScale } from '../../widget/knob_scale';
+import type { FrameSink } from '../frame_sink';
+
+interface ReverbKnob {
+  readonly title: (t: KX20Localizations) => string;
+  readonly scale: KnobScale;
+}
+
+/** The four knobs in screen order: pre-delay on the device's 0..200, the others 0..100. */
+export const reverbKnobs: readonly ReverbKnob[] = [
+  { title: (t) => t.preDelay, scale: 200 },
+  { title: (t) => t.decay, scale: 100 },
+  { title: (t) => t.tone, scale: 100 },
+  { title: (t) => t.mix, scale: 100 },
+];
+
+const sceneTitles: readonly ((t: KX20Localizations) => string)[] = [
+  (t) => t.roomReverb,
+  (t) => t.hallReverb,
+  (t) => t.plateReverb,
+];
+
+/**
+ * The reverb tab's state for the whole run: scene, switch and four knobs. Every user action sends the
+ * whole reverb setting in one frame; a device report replaces what is shown and never sends.
+ */
+export class ReverbPageState extends StateHolder {
+  readonly regulateModels = reverbKnobs.map(() => new MixerRegulateModel(10, 0));
+  showScenes = false;
+  reverbType = 0;
+  reverbSwitch = false;
+  reverbValueSubscription: Subscription | undefined = undefined;
+
+  constructor(private readonly manager: FrameSink = BluetoothManager.instance) {
+    super();
+  }
+
+  start(): void {
+    if (this.reverbValueSubscription) return;
+    this.reverbValueSubscription = eventBus.on(ReverbValueModel).listen((m) => this.onReverbValue(m));
+  }
+
+  dispose(): void {
+    this.reverbValueSubscription?.cancel();
+    this.reverbValueSubscription = undefined;
+  }
+
+  titleList(t: KX20Localizations): string[] {
+    return reverbKnobs.map((knob) => knob.title(t));
+  }
+
+  scenesList(t: KX20Localizations): ReverbScencsModel[] {
+    return sceneTitles.map((title) => new ReverbScencsModel(title(t)));
+  }
+
+  /** The selector button: opens or closes the scene list; sends nothing. */
+  toggleScenes(): void {
+    this.setState(() => {
+      this.showScenes = !this.showScenes;
+    });
+  }
+
+  /** A scene row: closes the list and sends, also for the scene already selected. */
+  pickScene(index: number): void {
+    this.setState(() => {
+      this.showScenes = !this.showScenes;
+      this.reverbType = index;
+    });
+    this.sendMessageForBluetoothDevice();
+  }
+
+  setReverbSwitch(isOn: boolean): void {
+    // The redraw only hands the switch the stored value, so a later report always shows.
+    this.setState(() => {
+      this.reverbSwitch = isOn;
+    });
+    this.sendMessageForBluetoothDevice();
+  }
+
+  /** A knob's finished drag or key press. */
+  setKnobValue(index: number, value: number): void {
+    this.setState(() => {
+      this.regulateModels[index].value = value;
+    });
+    this.sendMessageForBluetoothDevice();
+  }
+
+  sendMessageForBluetoothDevice(): void {
+    const volume = (i: number) => scaledVolume(this.regulateModels[i].value, reverbKnobs[i].scale);
+    const frame = kx20Utils.instance.setReverbParams(
+      this.reverbSwitch ? 1 : 0,
+      this.reverbType,
+      0,
+      volume(0),
+      volume(1),
+      volume(2),
+      volume(3),
+    );
+    void this.manager.sendMessage(frame);
+  }
+
+  private onReverbValue(m: ReverbValueModel): void {
+    this.setState(() => {
+      // A scene number the screen has no scene for would leave the selector blank and be sent back;
+      // the last scene the device named stays instead.
+      if (Number.isInteger(m.reverb_type) && m.reverb_type >= 0 && m.reverb_type < sceneTitles.length) {
+        this.reverbType = m.reverb_type;
+      }
+      this.reverbSwitch = m.reverb_switch === 1;
+      this.regulateModels[0].value = m.pre_delay_volume;
+      this.regulateModels[1].value = m.decay_volume;
+      this.regulateModels[2].value = m.tone_volume;
+      this.regulateModels[3].value = m.level_volume;
+    });
+  }
+}
