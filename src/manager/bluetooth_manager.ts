@@ -60,6 +60,12 @@ export class BluetoothManager {
     this.tick = setInterval(() => this.writeNext(), WRITE_INTERVAL_MS);
   }
 
+  /** Stops the writer tick (benchmarks and tests that run several managers). */
+  stop(): void {
+    clearInterval(this.tick);
+    this.tick = undefined;
+  }
+
   private writeNext(): void {
     if (!this.isBindBluetoothDevice || !this.bluetoothDevice) {
       this.queue.dropAll();
