@@ -45,10 +45,6 @@ export class ScrollController {
     this.applyPending();
   }
 
-  get offset(): number {
-    return this.pending ?? this.element?.scrollLeft ?? 0;
-  }
-
   private applyPending(): void {
     const element = this.element;
     if (this.pending === null || !element || element.clientWidth === 0) return;
