@@ -1,0 +1,43 @@
+import { useId } from 'react';
+import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { MicrophoneGridView } from '../../widget/MicrophoneGridView';
+import { MicrophoneListView } from '../../widget/MicrophoneListView';
+import styles from './SoundPage.module.css';
+import type { SoundPageState } from './sound_page_state';
+import { microphoneNormalImages, microphonePressedImages } from './sound_presets';
+
+/** The preset header with its All/Hide button, then the presets as one row or as the whole grid. */
+export function MicrophoneSection({ state, t }: { state: SoundPageState; t: KX20Localizations }) {
+  const presetsId = useId();
+  const selector = {
+    normalImages: microphoneNormalImages,
+    pressedImages: microphonePressedImages,
+    titles: state.getMicrophoneTilteList(t),
+    currrentIndex: state.presetIndex,
+    valueSetter: (index: number) => state.switchMicrophone(index),
+    label: t.microphonePresets,
+  };
+  return (
+    <section>
+      <div className={styles.presetHeader}>
+        <h2 className={styles.sectionTitle}>{t.microphonePresets}</h2>
+        <button
+          type="button"
+          className={styles.foldButton}
+          aria-expanded={!state.isFolded}
+          aria-controls={presetsId}
+          onClick={() => state.toggleFolded()}
+        >
+          {state.isFolded ? t.all : t.hide}
+        </button>
+      </div>
+      <div id={presetsId} className={state.isFolded ? styles.presetStrip : styles.presetBox}>
+        {state.isFolded ? (
+          <MicrophoneListView {...selector} microphoneListKey={state.microphoneListKey} />
+        ) : (
+          <MicrophoneGridView {...selector} />
+        )}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,203 @@
+import { BluetoothUtils } from '../../common/BluetoothUtils';
+import { kx20Utils } from '../../common/kx20Utils';
+import { StateHolder } from '../../common/state_holder';
+import type { Subscription } from '../../event/event_bus';
+import { eventBus } from '../../event/events';
+import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { BluetoothManager } from '../../manager/bluetooth_manager';
+import type { HarmonyMap } from '../../model/harmony_map';
+import { SoundValueModel, type SoundValueMap } from '../../model/sound_value_model';
+import { SwitchPresetEvent } from '../../model/switch_preset_event';
+import { showConfirmDialog } from '../../platform/dialog';
+import { keynoteKeys, type KeynoteViewState } from '../../widget/keynote_view_state';
+import type { MicrophoneListViewState } from '../../widget/microphone_list_view_state';
+import { createViewHandle, type ViewHandle } from '../../widget/scroll_controller';
+import { HARMONY_PRESET, microphoneTitles, PRESET_COUNT } from './sound_presets';
+
+/** The parts of the link manager this screen uses. */
+export type SoundPageManager = Pick<
+  BluetoothManager,
+  'sendMessage' | 'isBindBluetoothDevice' | 'currentPresetIndex'
+>;
+
+/** Overlay time after the user picks a preset, and after harmony selects the Harmonizer preset. */
+export const PRESET_SWITCH_MS = 500;
+export const HARMONY_SWITCH_MS = 1000;
+
+const isOn = (value: number | undefined): boolean => value === 1;
+
+/** A whole number in 0 ..< count, or undefined: a report outside the table must not select anything. */
+function indexIn(value: number | undefined, count: number): number | undefined {
+  return value !== undefined && Number.isInteger(value) && value >= 0 && value < count ? value : undefined;
+}
+
+/**
+ * The sound screen's state: the selected preset and key, harmony and noise reduction, and the rules
+ * that tie them to the device's reports.
+ */
+export class SoundPageState extends StateHolder {
+  subscription: Subscription | undefined = undefined;
+  isFolded = true;
+  private _presetIndex = 0;
+  noteIndex = 0;
+  noiseOn = false;
+  harmonyOn = false;
+  womanChorusOn = false;
+  readonly keynoteKey: ViewHandle<KeynoteViewState> = createViewHandle();
+  readonly microphoneListKey: ViewHandle<MicrophoneListViewState> = createViewHandle();
+  /** False between a preset switch made here and the device's confirmation of it. */
+  acceptDevicePreset = true;
+  lastChorus: SoundValueMap | undefined = undefined;
+
+  private readonly reportHandlers: Readonly<Record<number, (report: SoundValueModel) => void>> = {
+    1: (r) => {
+      this.acceptDevicePreset = true;
+      this.updateMicPreset(r.map);
+      this.send(kx20Utils.instance.updateViewData());
+    },
+    2: (r) => {
+      const note = indexIn(r.map?.['note_num'], keynoteKeys.length);
+      if (note === undefined) return;
+      this.setState(() => (this.noteIndex = note));
+      this.keynoteKey.current?.scrollingDistance(note);
+    },
+    4: (r) => {
+      this.lastChorus = r.map;
+      if (this.presetIndex === HARMONY_PRESET) this.showChorus(r.map);
+    },
+    5: (r) => this.setState(() => (this.noiseOn = isOn(r.map?.['switch']))),
+    6: (r) => this.updateMicPreset(r.map),
+    7: () => {
+      this.acceptDevicePreset = true;
+      this.send(kx20Utils.instance.updateViewData());
+    },
+    8: () => {
+      this.acceptDevicePreset = true;
+    },
+  };
+
+  constructor(readonly manager: SoundPageManager = BluetoothManager.instance) {
+    super();
+  }
+
+  /** The selected preset; the manager's copy (read by the save action and the key guard) follows it. */
+  get presetIndex(): number {
+    return this._presetIndex;
+  }
+
+  set presetIndex(index: number) {
+    this._presetIndex = index;
+    this.manager.currentPresetIndex = index;
+  }
+
+  start(): void {
+    this.subscription?.cancel();
+    this.subscription = eventBus.on(SoundValueModel).listen((report) => this.handleSoundValue(report));
+  }
+
+  dispose(): void {
+    this.subscription?.cancel();
+    this.subscription = undefined;
+  }
+
+  handleSoundValue(report: SoundValueModel): void {
+    this.reportHandlers[report.type]?.(report);
+  }
+
+  getMicrophoneTilteList(t: KX20Localizations): string[] {
+    return microphoneTitles(t);
+  }
+
+  toggleFolded(): void {
+    this.setState(() => (this.isFolded = !this.isFolded));
+  }
+
+  /** The user chose preset `index` in either selector (which has marked it already). */
+  switchMicrophone(index: number): void {
+    if (index === this.presetIndex) return;
+    if (this.manager.isBindBluetoothDevice) eventBus.fire(new SwitchPresetEvent(true, PRESET_SWITCH_MS));
+    this.acceptDevicePreset = false;
+    this.setState(() => (this.presetIndex = index));
+    this.turnOffHarmony(index);
+    this.send(BluetoothUtils.switchMicPreset(index));
+    this.send(kx20Utils.instance.updateViewData());
+  }
+
+  /** The harmony control's callback: show its change, then apply it to the device. */
+  changeHarmony(map: HarmonyMap): void {
+    this.setState(() => {
+      this.harmonyOn = isOn(map.isSwitch);
+      this.womanChorusOn = isOn(map.isWomanChorus);
+    });
+    this.switchHarmony(map);
+  }
+
+  /** Harmony works only under the Harmonizer preset: used under another, it switches there first. */
+  switchHarmony(map: HarmonyMap): void {
+    const chorus = kx20Utils.instance.switchChorus(map.pronunciationArea, map.isSwitch, map.isWomanChorus);
+    if (this.presetIndex === HARMONY_PRESET) {
+      this.send(chorus);
+      return;
+    }
+    if (this.manager.isBindBluetoothDevice) eventBus.fire(new SwitchPresetEvent(true, HARMONY_SWITCH_MS));
+    this.acceptDevicePreset = true;
+    this.setState(() => (this.presetIndex = HARMONY_PRESET));
+    this.send(BluetoothUtils.switchMicPreset(HARMONY_PRESET));
+    this.send(chorus);
+    this.send(kx20Utils.instance.updateViewData());
+  }
+
+  turnOffHarmony(index: number): void {
+    if (index === HARMONY_PRESET) return;
+    this.setState(() => (this.harmonyOn = false));
+  }
+
+  /** The noise-reduction control's callback with 1 (on) or 0 (off). */
+  changeNoise(value: number): void {
+    this.setState(() => (this.noiseOn = isOn(value)));
+    this.send(kx20Utils.instance.switchNoise(value));
+  }
+
+  /** The key selector's callback; it has marked the key itself. */
+  changeKeynote(index: number): void {
+    this.setState(() => (this.noteIndex = index));
+    this.send(kx20Utils.instance.switchKeyNote(index));
+  }
+
+  /** Applies the "preset_num" of a device report, unless a switch made here is still unconfirmed. */
+  updateMicPreset(map: SoundValueMap | undefined): void {
+    const preset = indexIn(map?.['preset_num'], PRESET_COUNT);
+    if (this.acceptDevicePreset && preset !== undefined && preset !== this.presetIndex) {
+      this.setState(() => (this.presetIndex = preset));
+      this.turnOffHarmony(preset);
+      if (this.isFolded) this.microphoneListKey.current?.scrollingDistance(preset);
+    }
+    if (this.presetIndex === HARMONY_PRESET && this.lastChorus) this.showChorus(this.lastChorus);
+  }
+
+  resetPreset(t: KX20Localizations): Promise<void> {
+    return this.showResetPresetDialog(t);
+  }
+
+  /** Asks before restoring the device's defaults; only Confirm sends. */
+  async showResetPresetDialog(t: KX20Localizations): Promise<void> {
+    const answer = await showConfirmDialog({
+      title: t.prompt,
+      message: t.resetprompt,
+      cancelText: t.cancel,
+      confirmText: t.confirm,
+    });
+    if (answer === true) this.send(kx20Utils.instance.resetPrset());
+  }
+
+  private showChorus(map: SoundValueMap | undefined): void {
+    this.setState(() => {
+      this.harmonyOn = isOn(map?.['switch']);
+      this.womanChorusOn = isOn(map?.['isWoman']);
+    });
+  }
+
+  private send(frame: number[]): void {
+    void this.manager.sendMessage(frame);
+  }
+}

@@ -1,0 +1,23 @@
+/**
+ * happy-dom does no layout: these stubs give elements the widths a browser would measure, so scroll
+ * clamping can be tested. `scrollWidthOf` decides each element's content width.
+ */
+export function stubLayout(clientWidth: number, scrollWidthOf: (element: HTMLElement) => number): () => void {
+  const proto = HTMLElement.prototype;
+  const saved = ['clientWidth', 'scrollWidth'].map(
+    (name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const,
+  );
+  Object.defineProperty(proto, 'clientWidth', { configurable: true, get: () => clientWidth });
+  Object.defineProperty(proto, 'scrollWidth', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return scrollWidthOf(this);
+    },
+  });
+  return () => {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(proto, name, descriptor);
+      else Reflect.deleteProperty(proto, name);
+    }
+  };
+}
