@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { LocalizationsProvider } from '../../localizeations/localizations_context';
+import { screenScaler } from '../../platform/screen_scaler';
+import { EqualizePage } from './EqualizePage';
+import { EqualizePageState } from './equalize_page_state';
+import { fakeLink, report, slots } from './equalize_test_support';
+
+const titles = ['32', '64', '125', '250', '500', '1K', '2K', '4K', '8K', '16K'];
+
+function mount() {
+  const link = fakeLink();
+  const state = new EqualizePageState(link);
+  render(
+    <LocalizationsProvider value={new KX20Localizations(false)}>
+      <EqualizePage state={state} />
+    </LocalizationsProvider>,
+  );
+  const curve = () => screen.getByTestId('eq-curve').querySelector('path')?.getAttribute('d');
+  return { state, link, curve };
+}
+
+// A 375 px app: the travel is 261 px (8.7 px a step); the strip can scroll 112.5 px.
+beforeEach(() => screenScaler.init({ width: 375, height: 667, textScale: 1 }));
+afterEach(cleanup);
+
+describe('EqualizePage', () => {
+  it('shows the switch and ten band sliders named by their labels, all at 0 dB', () => {
+    mount();
+    expect(screen.getByRole('switch', { name: 'Off' }).getAttribute('aria-checked')).toBe('false');
+    const sliders = screen.getAllByRole('slider');
+    expect(sliders.map((s) => s.getAttribute('aria-label'))).toEqual(titles);
+    for (const s of sliders) {
+      expect([s.getAttribute('aria-valuenow'), s.getAttribute('aria-valuemin')]).toEqual(['0', '-15']);
+      expect(s.getAttribute('aria-valuemax')).toBe('15');
+    }
+  });
+
+  it('follows a drag with the curve and sends once at release', () => {
+    const { link, curve } = mount();
+    const slider = screen.getByRole('slider', { name: '64' });
+    const before = curve();
+    fireEvent.pointerDown(slider, { pointerId: 1, button: 0, clientY: 300 });
+    fireEvent.pointerMove(slider, { pointerId: 1, clientY: 300 - 8.7 * 3 });
+    expect(slider.getAttribute('aria-valuenow')).toBe('3');
+    expect(slider.getAttribute('aria-valuetext')).toBe('+3 dB');
+    expect(curve()).not.toBe(before);
+    fireEvent.pointerMove(slider, { pointerId: 1, clientY: -1000 });
+    expect(link.frames).toEqual([]);
+    fireEvent.pointerUp(slider, { pointerId: 1, clientY: -1000 });
+    expect(link.frames.map(slots)).toEqual([[0, 0, 0, 15, 30, 15, 15, 15, 15, 15, 15, 15, 15]]);
+    expect(screen.getByText('15db')).toBeTruthy();
+  });
+
+  it('sends nothing for a cancelled drag or a bare tap, and undoes what the cancelled drag showed', () => {
+    const { link, curve } = mount();
+    const slider = screen.getByRole('slider', { name: '1K' });
+    const flat = curve();
+    fireEvent.pointerDown(slider, { pointerId: 2, button: 0, clientY: 300 });
+    fireEvent.pointerMove(slider, { pointerId: 2, clientY: 250 });
+    expect(slider.getAttribute('aria-valuenow')).toBe('6');
+    fireEvent.pointerCancel(slider, { pointerId: 2 });
+    expect(slider.getAttribute('aria-valuenow')).toBe('0');
+    expect(curve()).toBe(flat);
+    fireEvent.pointerUp(slider, { pointerId: 2 });
+    fireEvent.pointerDown(slider, { pointerId: 3, button: 0, clientY: 300 });
+    fireEvent.pointerUp(slider, { pointerId: 3, clientY: 300 });
+    expect(link.frames).toEqual([]);
+  });
+
+  it('moves a focused band one dB per arrow key, redrawing the curve and sending once a press', () => {
+    const { link, curve } = mount();
+    const slider = screen.getByRole('slider', { name: '1K' });
+    const before = curve();
+    fireEvent.keyDown(slider, { key: 'ArrowUp' });
+    expect(slider.getAttribute('aria-valuenow')).toBe('1');
+    expect(curve()).not.toBe(before);
+    fireEvent.keyDown(slider, { key: 'PageDown' });
+    fireEvent.keyDown(slider, { key: 'Home' });
+    expect(slider.getAttribute('aria-valuenow')).toBe('-15');
+    expect(link.frames.map((f) => slots(f)[8])).toEqual([16, 11, 0]);
+  });
+
+  it('shows a report on every slider and the switch, without sending', () => {
+    const { state, link } = mount();
+    act(() => state.onEqualizeValue(report(1, [30, 0, 15, 15, 15, 20, 15, 15, 15, 15])));
+    const value = (name: string) => screen.getByRole('slider', { name }).getAttribute('aria-valuenow');
+    expect([value('32'), value('64'), value('1K')]).toEqual(['15', '-15', '5']);
+    expect(screen.getByRole('switch', { name: 'Off' }).getAttribute('aria-checked')).toBe('true');
+    expect(link.frames).toEqual([]);
+  });
+
+  it('scrolls the strip with the window, and moves the window with the strip', () => {
+    mount();
+    const strip = screen.getByTestId('eq-strip');
+    const win = screen.getByTestId('eq-window');
+    fireEvent.pointerDown(win, { pointerId: 4, button: 0, clientX: 100 });
+    fireEvent.pointerMove(win, { pointerId: 4, clientX: 100 + 500 });
+    fireEvent.pointerUp(win, { pointerId: 4, clientX: 600 });
+    expect(strip.scrollLeft).toBeCloseTo(112.5);
+    expect(win.style.left).toBe('35%');
+
+    Object.defineProperties(strip, {
+      scrollWidth: { value: 400, configurable: true },
+      clientWidth: { value: 300, configurable: true },
+    });
+    strip.scrollLeft = 50;
+    fireEvent.scroll(strip);
+    expect(win.style.left).toBe('17.5%');
+  });
+});

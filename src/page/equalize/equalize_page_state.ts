@@ -1,0 +1,97 @@
+import { kx20Utils } from '../../common/kx20Utils';
+import { StateHolder } from '../../common/state_holder';
+import type { Subscription } from '../../event/event_bus';
+import { eventBus } from '../../event/events';
+import { BluetoothManager } from '../../manager/bluetooth_manager';
+import { EqualizeValueModel } from '../../model/equalize_value_model';
+import type { ControlViewKey } from '../../widget/equalize/EqualizeFrequencyControlView';
+import { BAND_COUNT } from '../../widget/equalize/equalize_frequency_control_view_state';
+import { MAX_POSITION } from '../../widget/equalize/equalize_frequency_seek_bar_view_state';
+
+type TenBands = [number, number, number, number, number, number, number, number, number, number];
+
+/** What the screen needs of the link manager. */
+export type EqualizeLink = Pick<BluetoothManager, 'sendMessage'>;
+
+/** A reported band (15 + dB) as a slider position; values beyond the scale stand at its nearest end. */
+export function positionOfReport(report: number): number {
+  const position = MAX_POSITION - Math.round(report);
+  return Number.isFinite(position) ? Math.min(Math.max(position, 0), MAX_POSITION) : 15;
+}
+
+/** The equaliser tab: the switch, the ten bands and the shared strip position. */
+export class EqualizePageState extends StateHolder {
+  /** Positions 0..30 from the top of each slider (0 = +15 dB); one list shared with the children. */
+  readonly bandPositions: number[] = Array<number>(BAND_COUNT).fill(15);
+  progress = 0;
+  eqSwitch = false;
+  readonly controlViewKey: ControlViewKey = { current: null };
+  equalizeValueSubscription: Subscription | undefined = undefined;
+  private readonly manager: EqualizeLink;
+
+  constructor(manager: EqualizeLink = BluetoothManager.instance) {
+    super();
+    this.manager = manager;
+  }
+
+  start(): void {
+    this.equalizeValueSubscription ??= eventBus
+      .on(EqualizeValueModel)
+      .listen((model) => this.onEqualizeValue(model));
+  }
+
+  dispose(): void {
+    this.equalizeValueSubscription?.cancel();
+    this.equalizeValueSubscription = undefined;
+  }
+
+  /** The whole setting in one frame: switch, type 0, bypass 0, then each band as 15 + dB. */
+  sendMessageForBluetoothDevice(): void {
+    const bands = this.bandPositions.map((position) => MAX_POSITION - position) as TenBands;
+    void this.manager.sendMessage(
+      kx20Utils.instance.setEqualizeParams(this.eqSwitch ? 1 : 0, 0, 0, ...bands),
+    );
+  }
+
+  /** A report replaces the switch and all bands; it never sends. */
+  onEqualizeValue(model: EqualizeValueModel): void {
+    this.setState(() => {
+      this.eqSwitch = model.eq_switch === 1;
+      model.bands.forEach((report, i) => {
+        this.bandPositions[i] = positionOfReport(report);
+      });
+      this.controlViewKey.current?.updateView();
+    });
+  }
+
+  // The switch shows its own change; the screen only stores and sends.
+  readonly switchCallBack = (isOn: boolean): void => {
+    this.eqSwitch = isOn;
+    this.sendMessageForBluetoothDevice();
+  };
+
+  /** The curve's window moved: follow with the strip. */
+  readonly curveProgressCallBack = (progress: number): void => {
+    this.setState(() => {
+      this.progress = progress;
+    });
+    this.controlViewKey.current?.slidingDistance(this.progress);
+  };
+
+  /** A drag step: redraw so the curve follows the finger. */
+  readonly bandsCallBack = (bandPositions: number[]): void => {
+    this.setState(() => {
+      if (bandPositions !== this.bandPositions) bandPositions.forEach((p, i) => (this.bandPositions[i] = p));
+    });
+  };
+
+  readonly stripProgressCallBack = (progress: number): void => {
+    this.setState(() => {
+      this.progress = progress;
+    });
+  };
+
+  readonly slideEndCallBack = (): void => {
+    this.sendMessageForBluetoothDevice();
+  };
+}

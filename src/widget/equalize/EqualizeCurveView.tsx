@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { CURVE_HEIGHT_UNITS, EqualizeCurveCustomPainter } from '../../paint/equalize_curve_painter';
+import { screenScaler } from '../../platform/screen_scaler';
+import { imageUrl } from '../design_units';
+import styles from './EqualizeCurveView.module.css';
+import { EqualizeCurveViewState } from './equalize_curve_view_state';
+import { useAxisDrag } from './use_axis_drag';
+
+export interface EqualizeCurveViewProps {
+  bandPositions: readonly number[];
+  progress: number;
+  progressCallBack: (progress: number) => void;
+}
+
+function percent(part: number, whole: number): string {
+  return `${whole > 0 ? (part / whole) * 100 : 0}%`;
+}
+
+/** The response curve with the draggable window that stands for the band strip's scroll position. */
+export function EqualizeCurveView({ bandPositions, progress, progressCallBack }: EqualizeCurveViewProps) {
+  const [state] = useState(() => new EqualizeCurveViewState());
+  state.progress = progress;
+  state.progressCallBack = progressCallBack;
+
+  const width = screenScaler.screenWidth;
+  const height = screenScaler.w(CURVE_HEIGHT_UNITS);
+  const geometry = new EqualizeCurveCustomPainter(bandPositions).paint({ width, height });
+  const drag = useAxisDrag('x', {
+    onStart: () => state.startWindowDrag(),
+    onMove: (dx, target) => {
+      // Pointer movement is in page pixels; the window's maths is in the app width it was made for.
+      const boxWidth = target.parentElement?.getBoundingClientRect().width ?? 0;
+      state.moveWindow(boxWidth > 0 ? (dx * state.screenWidth) / boxWidth : dx);
+    },
+  });
+
+  return (
+    <div className={styles.box}>
+      <svg
+        className={styles.paint}
+        viewBox={`0 0 ${width} ${height}`}
+        preserveAspectRatio="none"
+        aria-hidden="true"
+        data-testid="eq-curve"
+      >
+        <g stroke="#fff" strokeWidth={geometry.gridStrokeWidth}>
+          {geometry.gridLines.map((l, i) => (
+            <line key={i} x1={l.x1} y1={l.y1} x2={l.x2} y2={l.y2} />
+          ))}
+        </g>
+        <g fill="#fff" textAnchor="middle" dominantBaseline="text-before-edge">
+          {geometry.labels.map((l) => (
+            <text key={l.text} x={l.x + l.width / 2} y={l.y} fontSize={l.fontSize}>
+              {l.text}
+            </text>
+          ))}
+        </g>
+        <path
+          className={styles.curve}
+          d={geometry.curve.toSvg()}
+          fill="none"
+          stroke="#fff"
+          strokeWidth={geometry.curveStrokeWidth}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+      <div
+        className={styles.window}
+        data-testid="eq-window"
+        style={{
+          left: percent(state.getMarginLeft(), state.screenWidth),
+          width: percent(state.windowWidth, state.screenWidth),
+        }}
+        {...drag}
+      >
+        <img className={styles.grip} src={imageUrl('eq_draggable.png')} alt="" draggable={false} />
+      </div>
+    </div>
+  );
+}

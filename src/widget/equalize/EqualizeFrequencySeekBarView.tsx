@@ -1,0 +1,101 @@
+import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
+import { screenScaler } from '../../platform/screen_scaler';
+import { imageUrl, u } from '../design_units';
+import { useStateHolder } from '../use_state_holder';
+import styles from './EqualizeFrequencySeekBarView.module.css';
+import {
+  EqualizeFrequencySeekBarViewState,
+  gainOf,
+  gainText,
+  type SeekBarKey,
+  TRACK_LENGTH,
+  TRAVEL,
+} from './equalize_frequency_seek_bar_view_state';
+import { useAxisDrag } from './use_axis_drag';
+
+export interface EqualizeFrequencySeekBarViewProps {
+  title: string;
+  value: number;
+  viewKey: SeekBarKey;
+  valueCallBack: (value: number) => void;
+  slideEndCallBack: () => void;
+}
+
+function signedDb(gain: number): string {
+  return `${gain > 0 ? '+' : ''}${gain} dB`;
+}
+
+/** One vertical band slider: value plate, track with level bar and thumb, band label. */
+export function EqualizeFrequencySeekBarView({
+  title,
+  value,
+  viewKey,
+  valueCallBack,
+  slideEndCallBack,
+}: EqualizeFrequencySeekBarViewProps) {
+  // A redraw gives a new value but does not move the thumb; only drags and setData do.
+  const [state] = useState(
+    () => new EqualizeFrequencySeekBarViewState(value, { valueCallBack, slideEndCallBack }),
+  );
+  state.callbacks = { valueCallBack, slideEndCallBack };
+  useStateHolder(state);
+  useLayoutEffect(() => {
+    viewKey.current = state;
+    return () => {
+      if (viewKey.current === state) viewKey.current = null;
+    };
+  }, [viewKey, state]);
+
+  const drag = useAxisDrag('y', {
+    onStart: (target) => {
+      // Focus follows the finger, but the keyboard focus ring only shows after a key press.
+      target.dataset.pointer = '';
+      target.focus({ preventScroll: true });
+      state.beginDrag();
+    },
+    onMove: (dy, target) => {
+      // Pointer movement is in page pixels; the travel is in the scaler's pixels.
+      const shown = target.getBoundingClientRect().height;
+      state.setMoveParams(shown > 0 ? (dy * screenScaler.w(TRACK_LENGTH)) / shown : dy);
+    },
+    onEnd: () => state.endDrag(),
+    onCancel: () => state.cancelDrag(),
+  });
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    delete e.currentTarget.dataset.pointer;
+    if (state.onKey(e.key)) e.preventDefault();
+  };
+
+  const gain = gainOf(state.value);
+  const thumbTop = u(state.fraction * TRAVEL);
+  return (
+    <div className={styles.column}>
+      <div className={styles.plate} style={{ backgroundImage: `url(${imageUrl('eq_display_db.png')})` }}>
+        {gainText(state.value)}
+      </div>
+      <div
+        className={styles.track}
+        role="slider"
+        tabIndex={0}
+        aria-label={title}
+        aria-orientation="vertical"
+        aria-valuemin={-15}
+        aria-valuemax={15}
+        aria-valuenow={gain}
+        aria-valuetext={signedDb(gain)}
+        onKeyDown={onKeyDown}
+        {...drag}
+      >
+        <span className={styles.groove} />
+        <img className={styles.line} src={imageUrl('eq_db_line.png')} alt="" draggable={false} />
+        <span className={styles.level} style={{ top: thumbTop }} />
+        <span className={styles.thumb} style={{ top: thumbTop }}>
+          <span className={styles.knob} />
+        </span>
+      </div>
+      <div className={styles.label} aria-hidden="true">
+        {title}
+      </div>
+    </div>
+  );
+}

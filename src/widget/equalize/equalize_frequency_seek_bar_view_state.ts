@@ -1,0 +1,135 @@
+import { StateHolder } from '../../common/state_holder';
+import { screenScaler } from '../../platform/screen_scaler';
+
+/** Slider sizes in design units. */
+export const TRACK_LENGTH = 560;
+export const THUMB_HEIGHT = 38;
+export const TRAVEL = TRACK_LENGTH - THUMB_HEIGHT;
+/** Positions run 0 (top, +15 dB) .. 30 (bottom, −15 dB). */
+export const MAX_POSITION = 30;
+
+export function gainOf(position: number): number {
+  return 15 - position;
+}
+
+/** The value plate's text: whole dB, a minus sign when negative, no plus sign. */
+export function gainText(position: number): string {
+  return `${gainOf(position)}db`;
+}
+
+/** Round to the nearest integer, halves away from zero. */
+export function roundHalfAwayFromZero(v: number): number {
+  return Math.sign(v) * Math.round(Math.abs(v));
+}
+
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowUp: -1,
+  ArrowRight: -1,
+  ArrowDown: 1,
+  ArrowLeft: 1,
+  PageUp: -5,
+  PageDown: 5,
+};
+
+/** The position a key press leads to (gain up = position down), or undefined for other keys. */
+export function positionForKey(key: string, position: number): number | undefined {
+  if (key === 'Home') return MAX_POSITION; // the lowest gain
+  if (key === 'End') return 0;
+  const step = KEY_STEPS[key];
+  if (step === undefined) return undefined;
+  return Math.min(Math.max(position + step, 0), MAX_POSITION);
+}
+
+/** The handle through which the strip reaches a slider's state; the slider's view fills it. */
+export interface SeekBarKey {
+  current: EqualizeFrequencySeekBarViewState | null;
+}
+
+export interface SeekBarCallbacks {
+  valueCallBack: (value: number) => void;
+  slideEndCallBack: () => void;
+}
+
+/** One band slider: the thumb's offset and the position it stands for. */
+export class EqualizeFrequencySeekBarViewState extends StateHolder {
+  value: number;
+  /** Offset of the thumb's top from the top of the track, CSS pixels, 0 .. travel. */
+  distance = 0;
+  readonly travel: number;
+  callbacks: SeekBarCallbacks;
+
+  constructor(value: number, callbacks: SeekBarCallbacks, travel: number = screenScaler.w(TRAVEL)) {
+    super();
+    this.value = value;
+    this.callbacks = callbacks;
+    this.travel = travel;
+    this.initData();
+  }
+
+  initData(): void {
+    this.distance = (this.value / MAX_POSITION) * this.travel;
+  }
+
+  /** Shows a position from the owner; reports nothing. */
+  setData(value: number): void {
+    this.setState(() => {
+      this.value = value;
+      this.distance = this.clampDistance((value / MAX_POSITION) * this.travel);
+    });
+  }
+
+  /** One drag step of dy CSS pixels, downward positive: the thumb follows the finger, unsnapped. */
+  setMoveParams(dy: number): void {
+    this.setState(() => {
+      this.distance = this.clampDistance(this.distance + dy);
+      this.value = roundHalfAwayFromZero((this.distance / this.travel) * MAX_POSITION);
+    });
+    this.callbacks.valueCallBack(this.value);
+  }
+
+  private dragStart: { value: number; distance: number } | undefined;
+
+  beginDrag(): void {
+    this.dragStart = { value: this.value, distance: this.distance };
+  }
+
+  endDrag(): void {
+    this.dragStart = undefined;
+    this.callbacks.slideEndCallBack();
+  }
+
+  /**
+   * A cancelled drag sends nothing, so it must not leave a change on screen that the device never
+   * got: the thumb goes back and the screen is told the old position.
+   */
+  cancelDrag(): void {
+    const start = this.dragStart;
+    this.dragStart = undefined;
+    if (!start || (start.value === this.value && start.distance === this.distance)) return;
+    const changed = start.value !== this.value;
+    this.setState(() => {
+      this.value = start.value;
+      this.distance = start.distance;
+    });
+    if (changed) this.callbacks.valueCallBack(this.value);
+  }
+
+  /** A key press counts as a whole drag: move, report the step, and end. */
+  onKey(key: string): boolean {
+    const target = positionForKey(key, this.value);
+    if (target === undefined) return false;
+    this.setData(target);
+    this.callbacks.valueCallBack(this.value);
+    this.callbacks.slideEndCallBack();
+    return true;
+  }
+
+  /** The thumb's offset as a fraction of the travel, for layout in design units. */
+  get fraction(): number {
+    return this.travel > 0 ? this.distance / this.travel : 0;
+  }
+
+  private clampDistance(d: number): number {
+    return Math.min(Math.max(d, 0), this.travel);
+  }
+}
