@@ -97,50 +97,31 @@ function payloadOf(body: readonly number[], log: OptionalLog): number[] {
   return payload;
 }
 
-export function decodeReverb(body: readonly number[], log: OptionalLog): DecodedMessage | null {
-  const value = readSlots(payloadOf(body, log), reverbFields);
-  return value && { cmd: 'reverb_update', value };
+type Decoder = (body: readonly number[], log: OptionalLog) => DecodedMessage | null;
+type Report<C extends DecodedMessage['cmd']> = Extract<DecodedMessage, { cmd: C }>;
+/** Reports made only of number slots. */
+type SlotCmd = Exclude<DecodedMessage['cmd'], 'device_version' | 'reset_success'>;
+
+function slotDecoder<C extends SlotCmd>(
+  cmd: C,
+  fields: readonly SlotField<keyof Report<C>['value'] & string>[],
+): Decoder {
+  return (body, log) => {
+    const value = readSlots(payloadOf(body, log), fields);
+    // Every field of a slot report is a number read from its slot, so the record is the report's value.
+    return value && ({ cmd, value } as Report<C>);
+  };
 }
 
-export function decodeEq(body: readonly number[], log: OptionalLog): DecodedMessage | null {
-  const value = readSlots(payloadOf(body, log), eqFields);
-  return value && { cmd: 'eq_update', value };
-}
-
-export function decodeAppMixUpdate(body: readonly number[], log: OptionalLog): DecodedMessage | null {
-  const value = readSlots(payloadOf(body, log), appMixFields);
-  return value && { cmd: 'app_mix_change', value };
-}
-
-export function decodeMixUpdate(body: readonly number[], log: OptionalLog): DecodedMessage | null {
-  const value = readSlots(payloadOf(body, log), mixFields);
-  return value && { cmd: 'mix_change', value };
-}
-
-export function decodeChorus(body: readonly number[], log: OptionalLog): DecodedMessage | null {
-  const value = readSlots(payloadOf(body, log), chorusFields);
-  return value && { cmd: 'chorus_update', value };
-}
-
-export function decodeReNoise(body: readonly number[], log: OptionalLog): DecodedMessage | null {
-  const value = readSlots(payloadOf(body, log), noiseFields);
-  return value && { cmd: 'r_noise_update', value };
-}
-
-export function decodeKeyNoteUpdate(body: readonly number[], log: OptionalLog): DecodedMessage | null {
-  const value = readSlots(payloadOf(body, log), noteFields);
-  return value && { cmd: 'key_note_change', value };
-}
-
-export function decodeMicPresetUpdate(body: readonly number[], log: OptionalLog): DecodedMessage | null {
-  const value = readSlots(payloadOf(body, log), presetFields);
-  return value && { cmd: 'mic_preset_change', value };
-}
-
-export function decodeCurrentMicPreset(body: readonly number[], log: OptionalLog): DecodedMessage | null {
-  const value = readSlots(payloadOf(body, log), presetFields);
-  return value && { cmd: 'current_mic_preset', value };
-}
+export const decodeReverb = slotDecoder('reverb_update', reverbFields);
+export const decodeEq = slotDecoder('eq_update', eqFields);
+export const decodeAppMixUpdate = slotDecoder('app_mix_change', appMixFields);
+export const decodeMixUpdate = slotDecoder('mix_change', mixFields);
+export const decodeChorus = slotDecoder('chorus_update', chorusFields);
+export const decodeReNoise = slotDecoder('r_noise_update', noiseFields);
+export const decodeKeyNoteUpdate = slotDecoder('key_note_change', noteFields);
+export const decodeMicPresetUpdate = slotDecoder('mic_preset_change', presetFields);
+export const decodeCurrentMicPreset = slotDecoder('current_mic_preset', presetFields);
 
 export function decodeResetSuccess(body: readonly number[], log: OptionalLog): DecodedMessage | null {
   payloadOf(body, log);
