@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { basicResponder, type Responder } from './card_frames';
+import { soundCardResponder, type Responder } from './card_frames';
 import { DeviceChooser } from './device_chooser';
 import { addNotificationBridge, deliverNotification } from './notification_bridge';
 import { PeripheralServices, SOUND_CARD } from './peripheral_services';
@@ -46,7 +46,7 @@ export class EmulatedSoundCard {
       (step) => this.note(step),
       (work) => this.guard(work),
     );
-    this.responder = options.responder ?? basicResponder;
+    this.responder = options.responder ?? soundCardResponder();
     this.chunkSize = options.chunkSize ?? 20;
   }
 
