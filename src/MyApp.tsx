@@ -1,3 +1,63 @@
-export function MyApp() {
-  return <main className="app">KX20 Edit</main>;
+import { useEffect, useState } from 'react';
+import { LocalizationsProvider, useKX20Localizations } from './localizeations/localizations_context';
+import { BluetoothPage } from './page/bluetooth/BluetoothPage';
+import { DebugPage } from './page/debug/DebugPage';
+import { HomePage } from './page/home/HomePage';
+import { HomePageState } from './page/home/home_page_state';
+import { appExited } from './platform/app_exit';
+import { appRouter, type HashRouter, type Route } from './platform/navigation';
+import { lockPortrait } from './platform/orientation';
+import { ConfirmDialogHost } from './widget/ConfirmDialogHost';
+import { EndScreen } from './widget/EndScreen';
+import { ToastHost } from './widget/ToastHost';
+import { useRoute } from './widget/use_route';
+import { useValueStream } from './widget/use_value_stream';
+
+function RoutePage({ route }: { route: Exclude<Route, 'home'> }) {
+  switch (route) {
+    case 'BluetoothPage':
+      return <BluetoothPage />;
+    case 'DebugPage':
+      return <DebugPage />;
+  }
+}
+
+/**
+ * The application root: the home screen for the whole run, the named routes pushed over it, and the
+ * hosts of dialogs and toasts. Once the application has ended it shows only the end screen.
+ */
+export function MyApp({ router = appRouter }: { router?: HashRouter }) {
+  const [home] = useState(() => new HomePageState());
+  const exited = useValueStream(appExited);
+
+  useEffect(() => lockPortrait(), []);
+
+  return (
+    <LocalizationsProvider>
+      {exited ? <EndScreen /> : <Shell home={home} router={router} />}
+    </LocalizationsProvider>
+  );
+}
+
+function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
+  const route = useRoute(router);
+  const t = useKX20Localizations();
+  // Screen readers and the choice of CJK glyphs follow the document's language.
+  useEffect(() => {
+    document.documentElement.lang = t.isChinese ? 'zh-Hans' : 'en';
+  }, [t]);
+  return (
+    <div className="app">
+      <div className="app-layer" inert={route !== 'home'}>
+        <HomePage state={home} router={router} />
+      </div>
+      {route !== 'home' && (
+        <div className="app-layer app-route" key={route}>
+          <RoutePage route={route} />
+        </div>
+      )}
+      <ConfirmDialogHost />
+      <ToastHost />
+    </div>
+  );
 }

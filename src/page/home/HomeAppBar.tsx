@@ -1,0 +1,54 @@
+import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { imageUrl } from '../../widget/design_units';
+import styles from './HomePage.module.css';
+import type { HomePageState } from './home_page_state';
+
+/** The home screen's top bar: Bluetooth status icon, the tab's title, the save button. */
+export function HomeAppBar({
+  state,
+  t,
+  title,
+}: {
+  state: HomePageState;
+  t: KX20Localizations;
+  title: string;
+}) {
+  const release = () => state.switchSaveActionImage(false);
+  return (
+    <header className={styles.appBar}>
+      <button
+        type="button"
+        className={styles.statusButton}
+        aria-label={t.bluetooth}
+        onClick={() => void state._openBluetoothPage(t)}
+      >
+        <img
+          className={styles.statusIcon}
+          src={imageUrl(
+            state.bluetoothIconStream.value ? 'nav_bluetooth_open.png' : 'nav_bluetooth_close.png',
+          )}
+          alt=""
+          draggable={false}
+        />
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+      <button
+        type="button"
+        className={styles.saveButton}
+        aria-label={t.save}
+        onPointerDown={() => state.switchSaveActionImage(true)}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onPointerLeave={release}
+        onClick={() => void state.savePreset(t)}
+      >
+        <img
+          className={styles.saveIcon}
+          src={imageUrl(state.isSavePressed ? 'btn_save_pressed.png' : 'btn_save_nor.png')}
+          alt=""
+          draggable={false}
+        />
+      </button>
+    </header>
+  );
+}

@@ -1,0 +1,144 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHistory } from '../../../test/fakes/fake_history';
+import { EventBus } from '../../event/event_bus';
+import { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { LocalizationsProvider } from '../../localizeations/localizations_context';
+import { BluetoothBindResultModel } from '../../model/bluetooth_models';
+import { SwitchPresetEvent } from '../../model/switch_preset_event';
+import { UnsupportedBleClient } from '../../platform/ble/unsupported_ble_client';
+import { showConfirmDialog } from '../../platform/dialog';
+import { HashRouter } from '../../platform/navigation';
+import { ConfirmDialogHost } from '../../widget/ConfirmDialogHost';
+import { HomePage } from './HomePage';
+import { HomePageState, type HomeManager } from './home_page_state';
+
+afterEach(cleanup);
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function setUp(stored: boolean | undefined) {
+  const bus = new EventBus();
+  const events: string[] = [];
+  const manager: HomeManager = {
+    isBindBluetoothDevice: false,
+    bluetoothDevice: undefined,
+    currentPresetIndex: 0,
+    initData: () => undefined,
+    sendMessage: async () => false,
+    unbindBluetoothDevice: () => void events.push('unbind'),
+  };
+  const state = new HomePageState({
+    manager,
+    bus,
+    ble: () => new UnsupportedBleClient(),
+    preferences: { getBool: async () => stored, setBool: async () => true },
+    toast: () => undefined,
+    confirm: showConfirmDialog,
+    openPage: () => undefined,
+    exit: () => void events.push('exit'),
+  });
+  const history = new FakeHistory();
+  const router = new HashRouter(history);
+  router.start();
+  render(
+    <LocalizationsProvider value={new KX20Localizations(false)}>
+      <HomePage state={state} router={router} />
+      <ConfirmDialogHost />
+    </LocalizationsProvider>,
+  );
+  return { state, bus, history, events };
+}
+
+/** Lets the start's promises and the bus's deliveries run, inside act. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+const srcOf = (button: HTMLElement) => button.querySelector('img')?.getAttribute('src') ?? '';
+
+describe('HomePage', () => {
+  it('shows the tab title, the status icon and the save button by their names', async () => {
+    setUp(false);
+    await settle();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Main');
+    expect(srcOf(screen.getByRole('button', { name: 'Bluetooth' }))).toMatch(/nav_bluetooth_close\.png$/);
+    expect(srcOf(screen.getByRole('button', { name: 'Save' }))).toMatch(/btn_save_nor\.png$/);
+  });
+
+  it('changes title and page together, keeping every page mounted', async () => {
+    setUp(false);
+    await settle();
+    expect(screen.getByRole('tabpanel', { name: 'Main' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Reverb' }));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Reverb');
+    expect(screen.getByRole('tabpanel', { name: 'Reverb' })).toBeTruthy();
+    const panels = screen.getAllByRole('tabpanel', { hidden: true });
+    expect(panels).toHaveLength(4);
+    expect(panels.map((p) => p.hidden)).toEqual([true, true, true, false]);
+    expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([true, true, true, false]);
+  });
+
+  it('opens the status icon when the link reports a bind', async () => {
+    const { bus } = setUp(false);
+    await settle();
+    bus.fire(new BluetoothBindResultModel(true));
+    await settle();
+    expect(srcOf(screen.getByRole('button', { name: 'Bluetooth' }))).toMatch(/nav_bluetooth_open\.png$/);
+  });
+
+  it.each(['pointerUp', 'pointerCancel', 'pointerLeave'] as const)(
+    'shows the pressed save picture from pointer down to %s',
+    async (end) => {
+      setUp(false);
+      await settle();
+      const save = screen.getByRole('button', { name: 'Save' });
+      fireEvent.pointerDown(save);
+      expect(srcOf(save)).toMatch(/btn_save_pressed\.png$/);
+      fireEvent[end](save);
+      expect(srcOf(save)).toMatch(/btn_save_nor\.png$/);
+    },
+  );
+
+  it.each<[boolean | undefined, boolean]>([
+    [undefined, true],
+    [false, false],
+  ])('with the stored flag %s shows the agreement: %s', async (stored, shown) => {
+    setUp(stored);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await settle();
+    expect(screen.queryByRole('dialog') !== null).toBe(shown);
+  });
+
+  it('shows the microphone overlay for the event and blocks the screen meanwhile', async () => {
+    const { bus } = setUp(false);
+    await settle();
+    bus.fire(new SwitchPresetEvent(true, 500));
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('The microphone is being set...');
+    expect(screen.getByRole('heading', { level: 1, hidden: true }).closest('[inert]')).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(500));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1 }).closest('[inert]')).toBeNull();
+  });
+
+  it.each<[string, string[]]>([
+    ['Cancel', []],
+    ['Confirm', ['unbind', 'exit']],
+  ])('asks on the back action; %s', async (answer, expected) => {
+    const { history, events } = setUp(false);
+    await settle();
+    act(() => history.back());
+    await settle();
+    expect(screen.getByRole('alertdialog', { name: 'tip' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: answer }));
+    await settle();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(events).toEqual(expected);
+    // Still an entry under home, so the next back asks again.
+    expect(history.markers).toEqual(['base', 'home']);
+  });
+});

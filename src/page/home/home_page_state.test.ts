@@ -1,0 +1,382 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { kx20Utils } from '../../common/kx20Utils';
+import { EventBus } from '../../event/event_bus';
+import { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { BluetoothBindResultModel } from '../../model/bluetooth_models';
+import { SwitchPresetEvent } from '../../model/switch_preset_event';
+import type { BleDevice, DeviceConnectionState } from '../../platform/ble/ble_client';
+import { UnsupportedBleClient } from '../../platform/ble/unsupported_ble_client';
+import { ReplayStateStream } from '../../platform/ble/value_source';
+import type { ConfirmAnswer, ConfirmRequest } from '../../platform/dialog';
+import type { Preferences } from '../../platform/preferences';
+import { HomePageState, homeToastStyle, type HomeManager, type HomePageDeps } from './home_page_state';
+
+const en = new KX20Localizations(false);
+
+class FakeBle extends UnsupportedBleClient {
+  available = true;
+  on = true;
+  override async isAvailable() {
+    return this.available;
+  }
+  override async isOn() {
+    return this.on;
+  }
+}
+
+function fakeDevice(log: string[]): BleDevice {
+  return {
+    id: 'AA:BB',
+    name: 'KX20 Demo',
+    connectionState: new ReplayStateStream<DeviceConnectionState>('connected'),
+    connect: async () => undefined,
+    disconnect: async () => void log.push('disconnect'),
+    discoverServices: async () => [],
+  };
+}
+
+/** The manager's fields and methods that the home screen uses, recording what happens. */
+class FakeManager implements HomeManager {
+  isBindBluetoothDevice = false;
+  bluetoothDevice: BleDevice | undefined = undefined;
+  currentPresetIndex = 0;
+  readonly frames: number[][] = [];
+  acknowledge = true;
+
+  constructor(private readonly log: string[]) {}
+
+  initData(): void {
+    this.log.push('initData');
+  }
+
+  sendMessage(frame: number[]): Promise<boolean> {
+    this.frames.push(frame);
+    return Promise.resolve(this.acknowledge);
+  }
+
+  unbindBluetoothDevice(): void {
+    this.log.push('unbind');
+  }
+}
+
+function setUp(stored?: boolean, overrides: Partial<HomePageDeps> = {}) {
+  const log: string[] = [];
+  const bus = new EventBus();
+  const on = bus.on.bind(bus);
+  vi.spyOn(bus, 'on').mockImplementation((recordClass) => {
+    log.push(`on ${recordClass.name}`);
+    return on(recordClass);
+  });
+  const prefs: Preferences = {
+    getBool: async (key) => {
+      log.push(`read ${key}`);
+      return stored;
+    },
+    setBool: async () => true,
+  };
+  const manager = new FakeManager(log);
+  const ble = new FakeBle();
+  const toasts: string[] = [];
+  const answers: ConfirmAnswer[] = [];
+  const asked: ConfirmRequest[] = [];
+  const opened: string[] = [];
+  const state = new HomePageState({
+    manager,
+    ble: () => ble,
+    preferences: prefs,
+    bus,
+    toast: (message, style) => {
+      expect(style).toEqual(homeToastStyle);
+      toasts.push(message);
+    },
+    confirm: async (request) => {
+      asked.push(request);
+      return answers.shift();
+    },
+    openPage: (name) => void opened.push(name),
+    exit: () => void log.push('exit'),
+    ...overrides,
+  });
+  return { state, log, bus, manager, ble, toasts, answers, asked, opened };
+}
+
+/** Lets events (microtasks) and awaited promises run. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('HomePageState start', () => {
+  it('starts the writer, then reads the agreement flag, then subscribes, then starts the tabs', async () => {
+    const { state, log } = setUp(false);
+    const starts = Object.values(state.tabs).map((tab) => vi.spyOn(tab, 'start'));
+    state.start();
+    expect(log).toEqual([
+      'initData',
+      'read service_agreement',
+      'on BluetoothBindResultModel',
+      'on SwitchPresetEvent',
+    ]);
+    for (const start of starts) expect(start).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the same four tab states for the whole run', () => {
+    const { state } = setUp(false);
+    const tabs = state.tabs;
+    state.start();
+    state._onTap(3);
+    state._onTap(0);
+    expect(state.tabs).toBe(tabs);
+  });
+
+  it.each<[boolean | undefined, boolean]>([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('with the stored flag %s shows the agreement: %s', async (stored, shown) => {
+    const { state } = setUp(stored);
+    const seen: boolean[] = [];
+    state.subscribe(() => seen.push(state.showServiceAgreement));
+    expect(state.showServiceAgreement).toBe(false);
+    state.start();
+    await settle();
+    expect(state.showServiceAgreement).toBe(shown);
+    // An agreed user never sees it, not even for a moment.
+    if (!shown) expect(seen).not.toContain(true);
+  });
+
+  it('closes the agreement when the dialog reports agreement', async () => {
+    const { state } = setUp(undefined);
+    state.start();
+    await settle();
+    state.onServiceAgreementResult(false);
+    expect(state.showServiceAgreement).toBe(false);
+  });
+});
+
+describe('Bluetooth status icon', () => {
+  it('follows the latest bind result, closed until the first one', async () => {
+    const { state, bus } = setUp(false);
+    state.start();
+    expect(state.bluetoothIconStream.value).toBe(false);
+    bus.fire(new BluetoothBindResultModel(true));
+    await settle();
+    expect(state.bluetoothIconStream.value).toBe(true);
+    bus.fire(new BluetoothBindResultModel(false));
+    await settle();
+    expect(state.bluetoothIconStream.value).toBe(false);
+  });
+});
+
+describe('microphone overlay', () => {
+  it.each([500, 1000])('shows for the %i ms of the event', async (ms) => {
+    const { state, bus } = setUp(false);
+    state.start();
+    bus.fire(new SwitchPresetEvent(true, ms));
+    await settle();
+    expect(state.presetLoadingStream.value).toBe(true);
+    vi.advanceTimersByTime(ms - 1);
+    expect(state.presetLoadingStream.value).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(state.presetLoadingStream.value).toBe(false);
+  });
+
+  it('lets the first of two overlapping events hide it before the time of the second is up', async () => {
+    const { state, bus } = setUp(false);
+    state.start();
+    bus.fire(new SwitchPresetEvent(true, 500));
+    await settle();
+    vi.advanceTimersByTime(300);
+    bus.fire(new SwitchPresetEvent(true, 1000));
+    await settle();
+    vi.advanceTimersByTime(200);
+    // The first event's time is up although the second's is not.
+    expect(state.presetLoadingStream.value).toBe(false);
+    vi.advanceTimersByTime(799);
+    expect(state.presetLoadingStream.value).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(state.presetLoadingStream.value).toBe(false);
+  });
+
+  it('is shown again by an event arriving after an earlier timer ran out', async () => {
+    const { state, bus } = setUp(false);
+    state.start();
+    bus.fire(new SwitchPresetEvent(true, 500));
+    await settle();
+    vi.advanceTimersByTime(500);
+    bus.fire(new SwitchPresetEvent(true, 500));
+    await settle();
+    expect(state.presetLoadingStream.value).toBe(true);
+  });
+
+  it('ends with the screen: subscriptions cancelled, streams closed, timers cleared', async () => {
+    const { state, bus } = setUp(false);
+    const disposals = Object.values(state.tabs).map((tab) => vi.spyOn(tab, 'dispose'));
+    state.start();
+    bus.fire(new SwitchPresetEvent(true, 500));
+    await settle();
+    state.dispose();
+    bus.fire(new BluetoothBindResultModel(true));
+    await settle();
+    vi.advanceTimersByTime(1000);
+    expect(state.bluetoothIconStream.isClosed).toBe(true);
+    expect(state.presetLoadingStream.isClosed).toBe(true);
+    expect(state.bluetoothIconStream.value).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    for (const dispose of disposals) expect(dispose).toHaveBeenCalledOnce();
+  });
+});
+
+describe('tabs and save button', () => {
+  it('changes the tab shown only through _onTap', () => {
+    const { state } = setUp(false);
+    expect(state.currentIndex).toBe(0);
+    state._onTap(2);
+    expect(state.currentIndex).toBe(2);
+  });
+
+  it('shows the pressed picture while pressed', () => {
+    const { state } = setUp(false);
+    state.switchSaveActionImage(true);
+    expect(state.isSavePressed).toBe(true);
+    state.switchSaveActionImage(false);
+    expect(state.isSavePressed).toBe(false);
+  });
+});
+
+describe('opening the Bluetooth screen', () => {
+  it.each<[string, boolean, boolean, string[], string[]]>([
+    ['no Bluetooth', false, true, [en.blueIsAvailable], []],
+    ['adapter off', true, false, [en.blueIsOn], []],
+    ['adapter on', true, true, [], ['BluetoothPage']],
+  ])('%s', async (_case, available, on, toasts, opened) => {
+    const env = setUp(false);
+    env.ble.available = available;
+    env.ble.on = on;
+    await env.state._openBluetoothPage(en);
+    expect(env.toasts).toEqual(toasts);
+    expect(env.opened).toEqual(opened);
+  });
+
+  it('treats a failing adapter query as "no"', async () => {
+    const env = setUp(false);
+    vi.spyOn(env.ble, 'isAvailable').mockRejectedValue(new Error('SecurityError'));
+    await env.state._openBluetoothPage(en);
+    expect(env.toasts).toEqual([en.blueIsAvailable]);
+    expect(env.opened).toEqual([]);
+  });
+});
+
+describe('savePreset', () => {
+  it.each<[string, Partial<{ available: boolean; on: boolean; bound: boolean }>, string]>([
+    ['no Bluetooth', { available: false }, 'The device does not support Bluetooth functionality'],
+    ['adapter off', { on: false }, 'System detects that the phone is not on Bluetooth'],
+    ['no device bound', { bound: false }, 'System detects unconnected Bluetooth devices'],
+  ])('%s: tells why and sends nothing', async (_case, setting, toast) => {
+    const env = setUp(false);
+    env.ble.available = setting.available ?? true;
+    env.ble.on = setting.on ?? true;
+    env.manager.isBindBluetoothDevice = setting.bound ?? true;
+    await env.state.savePreset(en);
+    expect(env.toasts).toEqual([toast]);
+    expect(env.manager.frames).toEqual([]);
+  });
+
+  it('sends one save frame for the current preset and reports success once acknowledged', async () => {
+    const env = setUp(false);
+    env.manager.isBindBluetoothDevice = true;
+    env.manager.currentPresetIndex = 4;
+    await env.state.savePreset(en);
+    expect(env.manager.frames).toEqual([kx20Utils.instance.savePrset(4)]);
+    expect(env.toasts).toEqual(['Save successfully']);
+  });
+
+  it('waits for the acknowledgement before saying anything', async () => {
+    const env = setUp(false);
+    env.manager.isBindBluetoothDevice = true;
+    let acknowledge!: (ok: boolean) => void;
+    env.manager.sendMessage = (frame: number[]) => {
+      env.manager.frames.push(frame);
+      return new Promise((resolve) => (acknowledge = resolve));
+    };
+    const saving = env.state.savePreset(en);
+    await settle();
+    expect(env.manager.frames).toHaveLength(1);
+    expect(env.toasts).toEqual([]);
+    acknowledge(true);
+    await saving;
+    expect(env.toasts).toEqual(['Save successfully']);
+  });
+
+  it('reports a dropped frame or a failed write as a failure', async () => {
+    const env = setUp(false);
+    env.manager.isBindBluetoothDevice = true;
+    env.manager.acknowledge = false;
+    await env.state.savePreset(en);
+    expect(env.toasts).toEqual(['Save failed']);
+  });
+
+  it('speaks Chinese with Chinese texts', async () => {
+    const env = setUp(false);
+    env.manager.isBindBluetoothDevice = true;
+    await env.state.savePreset(new KX20Localizations(true));
+    expect(env.toasts).toEqual(['保存成功!']);
+  });
+});
+
+describe('leaving the application', () => {
+  it('asks with the exit question', async () => {
+    const env = setUp(false);
+    await env.state.onBackAction(en);
+    expect(env.asked).toEqual([
+      {
+        title: 'tip',
+        message: 'Are you sure you want to quit the app?',
+        cancelText: 'Cancel',
+        confirmText: 'Confirm',
+      },
+    ]);
+  });
+
+  it.each<[string, ConfirmAnswer]>([
+    ['Cancel', false],
+    ['dismissed', undefined],
+  ])('%s keeps the app and the link', async (_case, answer) => {
+    const env = setUp(false);
+    env.manager.isBindBluetoothDevice = true;
+    env.manager.bluetoothDevice = fakeDevice(env.log);
+    env.answers.push(answer);
+    env.log.length = 0;
+    await env.state.onBackAction(en);
+    expect(env.log).toEqual([]);
+  });
+
+  it('Confirm disconnects the device, unbinds, then leaves', async () => {
+    const env = setUp(false);
+    env.manager.bluetoothDevice = fakeDevice(env.log);
+    env.answers.push(true);
+    env.log.length = 0;
+    await env.state.onBackAction(en);
+    expect(env.log).toEqual(['disconnect', 'unbind', 'exit']);
+  });
+
+  it('Confirm without a device unbinds and leaves', async () => {
+    const env = setUp(false);
+    env.answers.push(true);
+    env.log.length = 0;
+    await env.state.onBackAction(en);
+    expect(env.log).toEqual(['unbind', 'exit']);
+  });
+
+  it('leaves even when the device does not answer the disconnect', async () => {
+    const env = setUp(false);
+    const device = fakeDevice(env.log);
+    env.manager.bluetoothDevice = { ...device, disconnect: () => Promise.reject(new Error('gone')) };
+    env.answers.push(true);
+    env.log.length = 0;
+    await env.state.onBackAction(en);
+    expect(env.log).toEqual(['unbind', 'exit']);
+  });
+});

@@ -1,0 +1,207 @@
+import { kx20Utils } from '../../common/kx20Utils';
+import { StateHolder } from '../../common/state_holder';
+import type { EventBus, Subscription } from '../../event/event_bus';
+import { eventBus } from '../../event/events';
+import { ValueStream } from '../../event/value_stream';
+import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { BluetoothManager } from '../../manager/bluetooth_manager';
+import { BluetoothBindResultModel } from '../../model/bluetooth_models';
+import { SwitchPresetEvent } from '../../model/switch_preset_event';
+import { appExit } from '../../platform/app_exit';
+import type { BleClient } from '../../platform/ble/ble_client';
+import { bleClient } from '../../platform/ble/ble_provider';
+import { showConfirmDialog, type ConfirmAnswer, type ConfirmRequest } from '../../platform/dialog';
+import { appRouter, type RouteName } from '../../platform/navigation';
+import { preferences, type Preferences } from '../../platform/preferences';
+import { showToast, type ToastStyle } from '../../platform/toast';
+import { isServiceAgreementOwed } from '../../widget/service_agreement';
+import { EqualizePageState } from '../equalize/equalize_page_state';
+import { MixerPageState } from '../mixer/mixer_page_state';
+import { ReverbPageState } from '../reverb/reverb_page_state';
+import { SoundPageState } from '../sound/sound_page_state';
+
+/** What the home screen uses of the link manager. */
+export type HomeManager = Pick<
+  BluetoothManager,
+  | 'initData'
+  | 'sendMessage'
+  | 'isBindBluetoothDevice'
+  | 'bluetoothDevice'
+  | 'currentPresetIndex'
+  | 'unbindBluetoothDevice'
+>;
+
+export interface TabStates {
+  readonly sound: SoundPageState;
+  readonly mixer: MixerPageState;
+  readonly equalize: EqualizePageState;
+  readonly reverb: ReverbPageState;
+}
+
+export interface HomePageDeps {
+  manager: HomeManager;
+  ble: () => BleClient;
+  preferences: Preferences;
+  bus: EventBus;
+  toast: (message: string, style: ToastStyle) => void;
+  confirm: (request: ConfirmRequest) => Promise<ConfirmAnswer>;
+  openPage: (name: RouteName) => void;
+  exit: () => void;
+  createTabs: () => TabStates;
+}
+
+export const homeToastStyle: ToastStyle = { background: '#292929', color: '#ffffff' };
+
+/** The tab titles in tab order. */
+export function getTitles(t: KX20Localizations): string[] {
+  return [t.effects, t.mixer, t.eq, t.reverb];
+}
+
+const defaultDeps = (): HomePageDeps => ({
+  manager: BluetoothManager.instance,
+  ble: bleClient,
+  preferences: preferences(),
+  bus: eventBus,
+  toast: showToast,
+  confirm: showConfirmDialog,
+  openPage: (name) => appRouter.push(name),
+  exit: () => appExit().exit(),
+  createTabs: () => ({
+    sound: new SoundPageState(),
+    mixer: new MixerPageState(),
+    equalize: new EqualizePageState(),
+    reverb: new ReverbPageState(),
+  }),
+});
+
+/**
+ * The home screen's state for the whole run: the tab shown, the save button's picture, the consent
+ * dialog, the Bluetooth icon and the microphone overlay, and the four tab states.
+ */
+export class HomePageState extends StateHolder {
+  currentIndex = 0;
+  isSavePressed = false;
+  showServiceAgreement = false;
+  bluetoothIconStream = new ValueStream(false);
+  presetLoadingStream = new ValueStream(false);
+  bindResultSubscription: Subscription | undefined;
+  switchPresetSubscription: Subscription | undefined;
+  /** Created once for the whole run; each keeps its own state and subscriptions. */
+  readonly tabs: TabStates;
+
+  private readonly deps: HomePageDeps;
+  private readonly overlayTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(deps: Partial<HomePageDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+    this.tabs = this.deps.createTabs();
+  }
+
+  start(): void {
+    this.deps.manager.initData();
+    void this.initServiceAgreement();
+
+    this.bluetoothIconStream = new ValueStream(false);
+    this.bluetoothIconStream.listen(() => this.setState());
+    this.bindResultSubscription = this.deps.bus
+      .on(BluetoothBindResultModel)
+      .listen((event) => this.bluetoothIconStream.add(event.isBindDevice));
+
+    this.presetLoadingStream = new ValueStream(false);
+    this.presetLoadingStream.listen(() => this.setState());
+    this.switchPresetSubscription = this.deps.bus.on(SwitchPresetEvent).listen((event) => {
+      this.presetLoadingStream.add(true);
+      // Each event has its own timer and none cancels another: the first to run out hides the overlay.
+      const timer = setTimeout(() => {
+        this.overlayTimers.delete(timer);
+        this.presetLoadingStream.add(false);
+      }, event.milliseconds);
+      this.overlayTimers.add(timer);
+    });
+
+    for (const tab of Object.values(this.tabs)) tab.start();
+    this.setState();
+  }
+
+  dispose(): void {
+    this.bindResultSubscription?.cancel();
+    this.bluetoothIconStream.close();
+    this.switchPresetSubscription?.cancel();
+    this.presetLoadingStream.close();
+    for (const timer of this.overlayTimers) clearTimeout(timer);
+    this.overlayTimers.clear();
+    for (const tab of Object.values(this.tabs)) tab.dispose();
+  }
+
+  async initServiceAgreement(): Promise<void> {
+    const owed = await isServiceAgreementOwed(this.deps.preferences);
+    this.setState(() => (this.showServiceAgreement = owed));
+  }
+
+  /** The agreement dialog's answer: false once the user has agreed. */
+  onServiceAgreementResult(show: boolean): void {
+    this.setState(() => (this.showServiceAgreement = show));
+  }
+
+  _onTap(index: number): void {
+    this.setState(() => (this.currentIndex = index));
+  }
+
+  switchSaveActionImage(pressed: boolean): void {
+    if (pressed !== this.isSavePressed) this.setState(() => (this.isSavePressed = pressed));
+  }
+
+  async _openBluetoothPage(t: KX20Localizations): Promise<void> {
+    if (!(await this.adapterReady(t))) return;
+    this.deps.openPage('BluetoothPage');
+  }
+
+  /**
+   * Stores the device's current settings in the current preset. Success is told only once the device
+   * has acknowledged the save frame; a frame that was dropped or whose write failed is a failure.
+   */
+  async savePreset(t: KX20Localizations): Promise<void> {
+    if (!(await this.adapterReady(t))) return;
+    const { manager } = this.deps;
+    if (!manager.isBindBluetoothDevice) {
+      this.toast(t.blueIsConnected);
+      return;
+    }
+    const saved = await manager.sendMessage(kx20Utils.instance.savePrset(manager.currentPresetIndex));
+    this.toast(saved ? t.saveSuccessfully : t.saveFailed);
+  }
+
+  /** The back action on the home screen: leave only when the user confirms. */
+  async onBackAction(t: KX20Localizations): Promise<void> {
+    const answer = await this.deps.confirm({
+      title: t.prompt,
+      message: t.exitapprompt,
+      cancelText: t.cancel,
+      confirmText: t.confirm,
+    });
+    if (answer !== true) return;
+    const { manager } = this.deps;
+    // Issued first, not awaited: a device that no longer answers must not keep the app from leaving.
+    manager.bluetoothDevice?.disconnect().catch(() => undefined);
+    manager.unbindBluetoothDevice();
+    this.deps.exit();
+  }
+
+  private async adapterReady(t: KX20Localizations): Promise<boolean> {
+    const ble = this.deps.ble();
+    if (!(await ble.isAvailable().catch(() => false))) {
+      this.toast(t.blueIsAvailable);
+      return false;
+    }
+    if (!(await ble.isOn().catch(() => false))) {
+      this.toast(t.blueIsOn);
+      return false;
+    }
+    return true;
+  }
+
+  private toast(message: string): void {
+    this.deps.toast(message, homeToastStyle);
+  }
+}

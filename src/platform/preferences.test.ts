@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { WebPreferences } from './preferences';
+
+class MemoryStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  broken = false;
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(key: string) {
+    if (this.broken) throw new Error('SecurityError');
+    return this.items.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string) {
+    if (this.broken) throw new Error('QuotaExceededError');
+    this.items.set(key, value);
+  }
+}
+
+describe('WebPreferences', () => {
+  it('keeps bools by key; anything else reads as absent', async () => {
+    const storage = new MemoryStorage();
+    const prefs = new WebPreferences(() => storage);
+    expect(await prefs.getBool('service_agreement')).toBeUndefined();
+    expect(await prefs.setBool('service_agreement', false)).toBe(true);
+    expect(await prefs.getBool('service_agreement')).toBe(false);
+    await prefs.setBool('service_agreement', true);
+    expect(await prefs.getBool('service_agreement')).toBe(true);
+    storage.setItem('service_agreement', 'yes');
+    expect(await prefs.getBool('service_agreement')).toBeUndefined();
+  });
+
+  it('answers "absent" and "not stored" instead of throwing when the store fails', async () => {
+    const storage = new MemoryStorage();
+    storage.broken = true;
+    const prefs = new WebPreferences(() => storage);
+    expect(await prefs.getBool('service_agreement')).toBeUndefined();
+    expect(await prefs.setBool('service_agreement', false)).toBe(false);
+    const missing = new WebPreferences(() => {
+      throw new Error('no localStorage');
+    });
+    expect(await missing.getBool('k')).toBeUndefined();
+    expect(await missing.setBool('k', true)).toBe(false);
+  });
+});

@@ -1,0 +1,49 @@
+import { ValueStream } from '../event/value_stream';
+
+export interface ToastStyle {
+  /** CSS colour of the message's background. */
+  readonly background: string;
+  /** CSS colour of its text. */
+  readonly color: string;
+}
+
+export interface ToastMessage extends ToastStyle {
+  readonly message: string;
+  /** Distinguishes two equal messages shown one after the other. */
+  readonly id: number;
+}
+
+export interface Toaster {
+  show(message: string, style: ToastStyle): void;
+}
+
+export const TOAST_DURATION_MS = 2000;
+
+/**
+ * Shows one short message at a time over the screen; a new one replaces the one shown. The toast host
+ * renders `toast`.
+ */
+export class WebToaster implements Toaster {
+  readonly toast = new ValueStream<ToastMessage | null>(null);
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 1;
+
+  show(message: string, style: ToastStyle): void {
+    clearTimeout(this.timer);
+    this.toast.add({ message, background: style.background, color: style.color, id: this.nextId++ });
+    this.timer = setTimeout(() => this.toast.add(null), TOAST_DURATION_MS);
+  }
+}
+
+export const webToaster = new WebToaster();
+
+let current: Toaster = webToaster;
+
+export function showToast(message: string, style: ToastStyle): void {
+  current.show(message, style);
+}
+
+/** Native shells install their own at start. */
+export function setToaster(implementation: Toaster): void {
+  current = implementation;
+}
