@@ -19,6 +19,9 @@ export interface Toaster {
 
 export const TOAST_DURATION_MS = 2000;
 
+/** The notifier's own look, for toasts that ask for no colours of their own. */
+export const defaultToastStyle: ToastStyle = { background: 'rgba(0, 0, 0, 0.78)', color: '#ffffff' };
+
 /**
  * Shows one short message at a time over the screen; a new one replaces the one shown. The toast host
  * renders `toast`.
@@ -39,7 +42,7 @@ export const webToaster = new WebToaster();
 
 let current: Toaster = webToaster;
 
-export function showToast(message: string, style: ToastStyle): void {
+export function showToast(message: string, style: ToastStyle = defaultToastStyle): void {
   current.show(message, style);
 }
 
