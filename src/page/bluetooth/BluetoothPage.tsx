@@ -1,22 +1,75 @@
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
-import { appRouter } from '../../platform/navigation';
+import type { BleDevice } from '../../platform/ble/ble_client';
+import { appRouter, type HashRouter } from '../../platform/navigation';
+import { BluetoothItemView } from '../../widget/BluetoothItemView';
+import { imageUrl } from '../../widget/design_units';
+import { LoadingView } from '../../widget/LoadingView';
 import { PageTopBar } from '../../widget/PageTopBar';
+import { useStateHolder } from '../../widget/use_state_holder';
+import { adapterStateTitle } from './adapter_title';
 import styles from './BluetoothPage.module.css';
+import { BluetoothPageState } from './bluetooth_page_state';
+import { ScanBar } from './ScanBar';
 
-/** The device discovery screen (its scanning and device lists are not in this build yet). */
-export function BluetoothPage() {
+export interface BluetoothPageProps {
+  /** Made by the screen itself when not given: it lives only while the screen is open. */
+  state?: BluetoothPageState;
+  router?: HashRouter;
+}
+
+/** The device discovery screen: adapter state, scan, the bound device and the devices found. */
+export function BluetoothPage({ state: given, router = appRouter }: BluetoothPageProps) {
   const t = useKX20Localizations();
+  const [state] = useState(() => given ?? new BluetoothPageState(t));
+  useStateHolder(state);
+
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  useEffect(() => {
+    state.localizations = t;
+  }, [state, t]);
+
+  const rows = (devices: BleDevice[]) =>
+    devices.map((device) => (
+      <BluetoothItemView
+        key={device.id}
+        device={device}
+        onItemClick={(rowState) => state.clickBluetoothItemView(device, rowState)}
+      />
+    ));
+
   return (
     <div className={styles.page}>
-      <PageTopBar title={t.bluetooth} onBack={() => appRouter.pop()} />
-      <div className={styles.body}>
-        <section className={styles.section} aria-label={t.myDevices}>
-          <h2 className={styles.heading}>{t.myDevices}</h2>
-        </section>
-        <section className={styles.section} aria-label={t.otherDevices}>
-          <h2 className={styles.heading}>{t.otherDevices}</h2>
-        </section>
+      <img className={styles.background} src={imageUrl('home_background_img.png')} alt="" />
+      <div className={styles.content} inert={state.isLoading}>
+        <PageTopBar title={adapterStateTitle(t, state.adapterState)} onBack={() => router.pop()} />
+        <ScanBar
+          isScanning={state.isScanning}
+          text={state.isScanning ? t.stopScanningBluetoothDevices : t.scaningBluetoothDevices}
+          onTap={() => state.onScanTextTap()}
+        />
+        <div className={styles.list}>
+          <DeviceSection title={t.myDevices}>{rows(state.myDevices)}</DeviceSection>
+          <DeviceSection title={t.otherDevices}>{rows(state.otherDevices)}</DeviceSection>
+        </div>
       </div>
+      <LoadingView isLoading={state.isLoading} loadingText={t.connectingDevice} />
     </div>
+  );
+}
+
+function DeviceSection({ title, children }: { title: string; children: ReactNode }) {
+  const headingId = useId();
+  return (
+    <section aria-labelledby={headingId}>
+      <h2 id={headingId} className={styles.header}>
+        {title}
+      </h2>
+      {children}
+    </section>
   );
 }
