@@ -108,7 +108,7 @@ test.describe('routes', () => {
     await page.goto('./');
     await agree(page);
     await page.evaluate(() => (location.hash = '#/BluetoothPage'));
-    await expect(page.getByRole('heading', { level: 1, name: 'Bluetooth' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Bluetooth is ON' })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Main');
   });
