@@ -2,14 +2,24 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { setBleClient } from './platform/ble/ble_provider';
 import { selectBleClient } from './platform/ble/select_ble_client';
+import { isNativeShell } from './platform/native/is_native_shell';
 import './styles/app.css';
 
-// The entry chooses the BLE client and mounts the root; nothing talks to a device before a bind.
+// The entry chooses the platform services and mounts the root; nothing talks to a device before a bind.
 export function main(): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
+  const render = () => createRoot(container).render(<MyApp />);
   setBleClient(selectBleClient(location.search, navigator.bluetooth));
-  createRoot(container).render(<MyApp />);
+  if (!isNativeShell()) {
+    render();
+    return;
+  }
+  // Inside the Android or iOS app: the native services are loaded on demand, before the first render.
+  void import('./platform/native/install_native')
+    .then((native) => native.installNative())
+    .catch(() => undefined)
+    .then(render);
 }
 
 main();

@@ -76,6 +76,15 @@ export class HashRouter {
     if (this.route.value !== 'home') this.history.back();
   }
 
+  /**
+   * The system's back action where the app handles it itself (Android's back button in the app): the
+   * same as the browser's back, a pushed page closes and on the home screen the home screen asks.
+   */
+  back(): void {
+    if (this.route.value !== 'home') this.pop();
+    else this.homeBack?.();
+  }
+
   /** The home screen's handler of the back action; returns the unsubscribe. */
   listenHomeBack(handler: () => void): () => void {
     this.homeBack = handler;

@@ -11,12 +11,15 @@ export interface UrlLauncher {
  */
 export function isLaunchable(address: string, origin: string): boolean {
   let url: URL;
+  let own: URL;
   try {
-    url = new URL(address, origin);
+    own = new URL(origin);
+    url = new URL(address, own);
   } catch {
     return false;
   }
-  return url.protocol === 'https:' || url.origin === origin;
+  // Scheme and host, not `URL.origin`: that is "null" for the iOS app's own capacitor: pages.
+  return url.protocol === 'https:' || (url.protocol === own.protocol && url.host === own.host);
 }
 
 export class WebUrlLauncher implements UrlLauncher {

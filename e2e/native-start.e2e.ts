@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The Android and iOS apps run the same build. Here a stand-in for the native shell's global makes the
+// app take its native start path in Chromium, where the plugins fall back to their web implementations.
+
+const agreementName = 'Service Agreement and Privacy Policy';
+
+function scriptsLoaded(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  return scripts;
+}
+
+test('the web start loads one script and none of the native code', async ({ page }) => {
+  const scripts = scriptsLoaded(page);
+  await page.goto('./');
+  await expect(page.getByRole('dialog', { name: agreementName })).toBeVisible();
+  expect(scripts).toHaveLength(1);
+  expect(scripts[0]).toMatch(/\/assets\/index-[^/]+\.js$/);
+});
+
+test.describe('inside the native shell', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.assign(window, { Capacitor: { isNativePlatform: () => true } });
+    });
+  });
+
+  test('loads the native services before the first render; the agreement goes to their store', async ({
+    page,
+  }) => {
+    const scripts = scriptsLoaded(page);
+    await page.goto('./');
+    const dialog = page.getByRole('dialog', { name: agreementName });
+    await expect(dialog).toBeVisible();
+    expect(scripts.some((path) => /\/assets\/install_native-[^/]+\.js$/.test(path))).toBe(true);
+    await dialog.getByRole('button', { name: 'Agree' }).click();
+    await expect(page.getByRole('tab')).toHaveCount(4);
+    // Capacitor Preferences keeps its values under its own prefix (on the web, in localStorage).
+    const stored = await page.evaluate(() => ({
+      native: localStorage.getItem('CapacitorStorage.service_agreement'),
+      web: localStorage.getItem('service_agreement'),
+    }));
+    expect(stored).toEqual({ native: 'false', web: null });
+  });
+
+  test('Cancel on the agreement ends the app', async ({ page }) => {
+    await page.goto('./');
+    await page.getByRole('dialog', { name: agreementName }).getByRole('button', { name: 'Cancel' }).click();
+    // Where the platform can't end the app (iOS, and the web stand-in), the end screen shows.
+    await expect(page.getByRole('main', { name: 'KX20 Edit' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+  });
+});

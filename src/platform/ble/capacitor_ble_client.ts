@@ -1,0 +1,133 @@
+import type { ScanResult as PluginScanResult } from '@capacitor-community/bluetooth-le';
+import { ValueStream } from '../../event/value_stream';
+import type { AdapterState, BleClient, ScanResult } from './ble_client';
+import { CapacitorBleDevice } from './capacitor_ble_device';
+import type { CapacitorBlePlugin } from './capacitor_ble_types';
+
+/** The plugin's initialize fails with a message naming the permission when the user refused it. */
+function isPermissionRefusal(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /permission|unauthori[sz]ed|denied/i.test(message);
+}
+
+/**
+ * The BLE central of the Android and iOS apps, over the native Bluetooth LE plugin (passed in).
+ *
+ * The plugin is initialised on first use, not at start: initialising asks for the Bluetooth permission,
+ * and the question makes sense when the user first reaches for Bluetooth. A failed initialisation is
+ * tried again at the next use, as the user may have granted the permission in the settings meanwhile.
+ */
+export class CapacitorBleClient implements BleClient {
+  readonly adapterState = new ValueStream<AdapterState>('unknown');
+  readonly isScanning = new ValueStream(false);
+  readonly scanResults = new ValueStream<readonly ScanResult[]>([]);
+  private readonly devices = new Map<string, CapacitorBleDevice>();
+  private initialized: Promise<boolean> | undefined;
+  /** Bumped by every start and stop, so the results of an ended scan are not reported. */
+  private scan = 0;
+  private scanTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly plugin: CapacitorBlePlugin) {}
+
+  isAvailable(): Promise<boolean> {
+    return this.ready();
+  }
+
+  async isOn(): Promise<boolean> {
+    if (!(await this.ready())) return false;
+    try {
+      const on = await this.plugin.isEnabled();
+      this.setAdapter(on ? 'on' : 'off');
+      return on;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Scans for `timeoutMs`, then stops by itself; each device is listed once, in the order first seen. */
+  async startScan({ timeoutMs }: { readonly timeoutMs: number }): Promise<void> {
+    const scan = ++this.scan;
+    clearTimeout(this.scanTimer);
+    this.scanResults.add([]);
+    this.setScanning(true);
+    const ended = () => scan !== this.scan;
+    if (!(await this.ready()) || ended()) {
+      if (!ended()) this.endScan();
+      return;
+    }
+    try {
+      await this.plugin.requestLEScan({ allowDuplicates: false }, (result) => {
+        if (!ended()) this.addResult(result);
+      });
+    } catch {
+      // Refused (adapter off, no permission): the scan just ends.
+      if (!ended()) this.endScan();
+      return;
+    }
+    if (ended()) return;
+    this.scanTimer = setTimeout(() => {
+      this.scanTimer = undefined;
+      if (!ended()) void this.stopScan();
+    }, timeoutMs);
+  }
+
+  async stopScan(): Promise<void> {
+    const wasScanning = this.isScanning.value;
+    this.endScan();
+    if (!wasScanning) return;
+    await this.plugin.stopLEScan().catch(() => undefined);
+  }
+
+  private endScan(): void {
+    this.scan++;
+    clearTimeout(this.scanTimer);
+    this.scanTimer = undefined;
+    this.setScanning(false);
+  }
+
+  private addResult(result: PluginScanResult): void {
+    const { deviceId } = result.device;
+    const name = result.localName ?? result.device.name ?? '';
+    let device = this.devices.get(deviceId);
+    if (device) device.updateName(name);
+    else {
+      device = new CapacitorBleDevice(deviceId, name, this.plugin);
+      this.devices.set(deviceId, device);
+    }
+    if (this.scanResults.value.some((entry) => entry.device.id === deviceId)) return;
+    this.scanResults.add([...this.scanResults.value, { device }]);
+  }
+
+  /** Initialises the plugin once; afterwards follows the adapter switching on and off. */
+  private ready(): Promise<boolean> {
+    this.initialized ??= this.initialize().then((ok) => {
+      if (!ok) this.initialized = undefined;
+      return ok;
+    });
+    return this.initialized;
+  }
+
+  private async initialize(): Promise<boolean> {
+    try {
+      await this.plugin.initialize({ androidNeverForLocation: true });
+    } catch (error) {
+      this.setAdapter(isPermissionRefusal(error) ? 'unauthorized' : 'unavailable');
+      return false;
+    }
+    try {
+      this.setAdapter((await this.plugin.isEnabled()) ? 'on' : 'off');
+      await this.plugin.startEnabledNotifications((on) => this.setAdapter(on ? 'on' : 'off'));
+    } catch {
+      // The adapter state is then only learnt when asked for (isOn).
+    }
+    return true;
+  }
+
+  private setAdapter(state: AdapterState): void {
+    if (state !== this.adapterState.value) this.adapterState.add(state);
+  }
+
+  private setScanning(scanning: boolean): void {
+    if (scanning !== this.isScanning.value) this.isScanning.add(scanning);
+  }
+}
