@@ -1,9 +1,26 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, cspHeaderPolicy } from './scripts/vite/content_security_policy.ts';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    VitePWA({
+      // A new version waits until the user accepts it; src/platform/app_update.ts registers the worker.
+      registerType: 'prompt',
+      injectRegister: false,
+      // public/manifest.webmanifest is the manifest, linked from index.html.
+      manifest: false,
+      workbox: {
+        // Every file of the build: the app needs nothing else, so it starts offline after one visit.
+        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   // Relative asset paths let the same build run from any folder (web server, Capacitor shell).
   base: './',
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
+import { startAppUpdates } from './platform/app_update';
 import { setBleClient } from './platform/ble/ble_provider';
 import { selectBleClient } from './platform/ble/select_ble_client';
 import './styles/app.css';
@@ -10,6 +11,7 @@ export function main(): void {
   if (!container) throw new Error('missing #root');
   setBleClient(selectBleClient(location.search, navigator.bluetooth));
   createRoot(container).render(<MyApp />);
+  startAppUpdates();
 }
 
 main();
