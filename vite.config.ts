@@ -1,11 +1,35 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, cspHeaderPolicy } from './scripts/vite/content_security_policy.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    contentSecurityPolicy(),
+    VitePWA({
+      // A new version waits until the user accepts it; src/platform/app_update.ts registers the worker.
+      registerType: 'prompt',
+      injectRegister: false,
+      // public/manifest.webmanifest is the manifest, linked from index.html.
+      manifest: false,
+      workbox: {
+        // Every file of the build: the app needs nothing else, so it starts offline after one visit.
+        globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   // Relative asset paths let the same build run from any folder (web server, Capacitor shell).
   base: './',
   server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2022', sourcemap: false },
+  // The preview server sends the policy as a header too, as a real web server should.
+  preview: { host: '127.0.0.1', port: 4173, headers: { 'Content-Security-Policy': cspHeaderPolicy } },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The preload polyfill would be an inline script, which the policy forbids.
+    modulePreload: { polyfill: false },
+  },
 });

@@ -7,6 +7,9 @@ import { EmulatedSoundCard } from './support/emulated_sound_card';
 
 // The real Web Bluetooth client against a sound card that Chromium emulates, without any screen.
 
+// The client is injected as an inline script, which the app's Content-Security-Policy rightly blocks.
+test.use({ bypassCSP: true });
+
 const VERSION_QUERY = [0xaa, 0x55, 0x01, 0x00, 0x00, 0xc8, 0xcf];
 const FFF1 = '0000fff1-0000-1000-8000-00805f9b34fb';
 const FFF2 = '0000fff2-0000-1000-8000-00805f9b34fb';

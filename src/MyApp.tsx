@@ -10,6 +10,7 @@ import { lockPortrait } from './platform/orientation';
 import { ConfirmDialogHost } from './widget/ConfirmDialogHost';
 import { EndScreen } from './widget/EndScreen';
 import { ToastHost } from './widget/ToastHost';
+import { UpdateBar } from './widget/UpdateBar';
 import { useRoute } from './widget/use_route';
 import { useValueStream } from './widget/use_value_stream';
 
@@ -56,6 +57,7 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
           <RoutePage route={route} />
         </div>
       )}
+      <UpdateBar />
       <ConfirmDialogHost />
       <ToastHost />
     </div>

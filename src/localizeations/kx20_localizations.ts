@@ -305,4 +305,12 @@ export class KX20Localizations {
   get roomReverb(): string {
     return this.pick('房间混响', 'Room');
   }
+
+  // App updates
+  get updateAvailable(): string {
+    return this.pick('有新版本可用', 'A new version is available');
+  }
+  get reload(): string {
+    return this.pick('更新', 'Update');
+  }
 }

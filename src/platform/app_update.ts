@@ -1,0 +1,101 @@
+import { ValueStream } from '../event/value_stream';
+
+/** What the update flow uses of a service worker. */
+export interface UpdateWorker {
+  readonly state: ServiceWorkerState;
+  postMessage(message: unknown): void;
+  addEventListener(type: 'statechange', listener: () => void): void;
+}
+
+/** What the update flow uses of a service-worker registration. */
+export interface UpdateRegistration {
+  readonly installing: UpdateWorker | null;
+  readonly waiting: UpdateWorker | null;
+  readonly active: UpdateWorker | null;
+  addEventListener(type: 'updatefound', listener: () => void): void;
+  update(): Promise<unknown>;
+}
+
+/** What the update flow uses of `navigator.serviceWorker`. */
+export interface UpdateContainer {
+  register(url: string, options: RegistrationOptions): Promise<UpdateRegistration>;
+}
+
+/** The message the generated worker answers by taking over from the running version. */
+export const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
+
+/**
+ * Keeps the offline copy of the app and tells when a new version has been downloaded. A new version
+ * waits until the user accepts it: the page reloads only then, never on its own, so nobody loses the
+ * screen in the middle of a song.
+ */
+export class AppUpdate {
+  /** True while a downloaded version waits for the user. */
+  readonly available = new ValueStream(false);
+  private registration: UpdateRegistration | undefined;
+  private accepted: UpdateWorker | undefined;
+
+  constructor(private readonly reload: () => void = () => location.reload()) {}
+
+  /** Registers the worker; without one (an old browser, a failed download) the app simply runs online. */
+  async register(container: UpdateContainer, url: string): Promise<void> {
+    try {
+      this.watch(await container.register(url, { scope: './' }));
+    } catch {
+      // No offline copy this time; the next visit tries again.
+    }
+  }
+
+  watch(registration: UpdateRegistration): void {
+    this.registration = registration;
+    // A version that finished downloading during an earlier visit.
+    if (registration.waiting && registration.active) this.available.add(true);
+    registration.addEventListener('updatefound', () => {
+      const worker = registration.installing;
+      if (!worker) return;
+      worker.addEventListener('statechange', () => {
+        // The very first install has no running version to replace: that is the offline copy, not an update.
+        if (worker.state === 'installed' && registration.active) this.available.add(true);
+      });
+    });
+  }
+
+  /** Asks the server whether there is a newer version (an installed app may stay open for days). */
+  checkForUpdate(): void {
+    this.registration?.update().catch(() => undefined);
+  }
+
+  /** The user's tap: the waiting version takes over, then the page reloads into it. */
+  accept(): void {
+    const waiting = this.registration?.waiting;
+    // Another window of the app may have accepted it already: the new version is running.
+    if (!waiting) {
+      this.reload();
+      return;
+    }
+    if (this.accepted !== waiting) {
+      this.accepted = waiting;
+      waiting.addEventListener('statechange', () => {
+        if (waiting.state === 'activated') this.reload();
+      });
+    }
+    waiting.postMessage(SKIP_WAITING);
+  }
+}
+
+export const appUpdate = new AppUpdate();
+
+/**
+ * Starts the offline copy in a production build. Service workers need a secure context (https, or
+ * localhost during development); elsewhere the app runs online only.
+ */
+export function startAppUpdates(update: AppUpdate = appUpdate): void {
+  if (!import.meta.env.PROD || !window.isSecureContext || !('serviceWorker' in navigator)) return;
+  const register = () => void update.register(navigator.serviceWorker, './sw.js');
+  // After the page has loaded, so the first start does not share the network with the download.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') update.checkForUpdate();
+  });
+}
