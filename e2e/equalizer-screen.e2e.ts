@@ -300,24 +300,34 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
 });
 
 test.describe('demo mode', () => {
-  test('a band drag shows its gain and the new curve', async ({ page }) => {
-    const t = await openDemo(page);
-    await bindDemoDevice(page);
-    await eqTab(page, t).click();
-    await expect(eqSwitch(page, t)).toBeChecked();
-    const flat = PRESETS[0].eq.bands;
-    await expectBands(page, flat);
+  const PHONE = { width: 390, height: 844 };
+  const DESKTOP = { width: 1280, height: 800 };
+  for (const { name, opened, dragged } of [
+    { name: 'on a phone', opened: PHONE, dragged: PHONE },
+    { name: 'on a desktop', opened: DESKTOP, dragged: DESKTOP },
+    { name: 'after the window grew', opened: PHONE, dragged: DESKTOP },
+  ]) {
+    test(`a band drag shows its gain and the new curve ${name}`, async ({ page }) => {
+      await page.setViewportSize(opened);
+      const t = await openDemo(page);
+      await bindDemoDevice(page);
+      await eqTab(page, t).click();
+      await expect(eqSwitch(page, t)).toBeChecked();
+      const flat = PRESETS[0].eq.bands;
+      await expectBands(page, flat);
+      await page.setViewportSize(dragged);
 
-    const before = await curvePath(page).getAttribute('d');
-    await startBandDrag(page, band(page, '64'), 4);
-    await expect(curvePath(page)).not.toHaveAttribute('d', before ?? '');
-    await page.mouse.up();
+      const before = await curvePath(page).getAttribute('d');
+      await startBandDrag(page, band(page, '64'), 4);
+      await expect(curvePath(page)).not.toHaveAttribute('d', before ?? '');
+      await page.mouse.up();
 
-    await expectBands(
-      page,
-      flat.map((b, i) => (i === 1 ? b + 4 : b)),
-    );
-  });
+      await expectBands(
+        page,
+        flat.map((b, i) => (i === 1 ? b + 4 : b)),
+      );
+    });
+  }
 
   test('the window scrolls the strip, and the strip moves the window', async ({ page }) => {
     const t = await openDemo(page);

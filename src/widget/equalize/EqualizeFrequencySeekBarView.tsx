@@ -1,5 +1,4 @@
 import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
-import { screenScaler } from '../../platform/screen_scaler';
 import { imageUrl, u } from '../design_units';
 import { useStateHolder } from '../use_state_holder';
 import styles from './EqualizeFrequencySeekBarView.module.css';
@@ -8,7 +7,6 @@ import {
   gainOf,
   gainText,
   type SeekBarKey,
-  TRACK_LENGTH,
   TRAVEL,
 } from './equalize_frequency_seek_bar_view_state';
 import { useAxisDrag } from './use_axis_drag';
@@ -53,11 +51,7 @@ export function EqualizeFrequencySeekBarView({
       target.focus({ preventScroll: true });
       state.beginDrag();
     },
-    onMove: (dy, target) => {
-      // Pointer movement is in page pixels; the travel is in the scaler's pixels.
-      const shown = target.getBoundingClientRect().height;
-      state.setMoveParams(shown > 0 ? (dy * screenScaler.w(TRACK_LENGTH)) / shown : dy);
-    },
+    onMove: (dy, target) => state.dragBy(dy, target.getBoundingClientRect().height),
     onEnd: () => state.endDrag(),
     onCancel: () => state.cancelDrag(),
   });

@@ -39,6 +39,18 @@ describe('EqualizeFrequencySeekBarViewState', () => {
     expect(slideEndCallBack).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['as it was made', 560 * unit],
+    ['after the window grew', 560 * unit * 1.28],
+    ['after the window shrank', 560 * unit * 0.8],
+  ])('a drag on the track shown %s moves one step per shown step', (_name, shownTrack) => {
+    const { state } = slider(15);
+    const shownStep = (shownTrack * 522) / 560 / 30;
+    state.dragBy(-4 * shownStep, shownTrack);
+    expect(state.value).toBe(11);
+    expect(state.distance).toBeCloseTo(261 * unit - 4 * step);
+  });
+
   it('setData moves the thumb, clamps it, and reports nothing', () => {
     const { state, valueCallBack } = slider(15);
     const redraw = vi.fn();

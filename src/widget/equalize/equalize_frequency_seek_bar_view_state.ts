@@ -87,6 +87,16 @@ export class EqualizeFrequencySeekBarViewState extends StateHolder {
     this.callbacks.valueCallBack(this.value);
   }
 
+  /**
+   * A drag step of dy page pixels on a track shown `shownTrack` pixels tall. The travel was measured
+   * when the slider was made and the window may have been resized since, so the finger's movement is
+   * taken as a share of the travel as shown now: the thumb stays under the finger.
+   */
+  dragBy(dy: number, shownTrack: number): void {
+    const shownTravel = (shownTrack * TRAVEL) / TRACK_LENGTH;
+    this.setMoveParams(shownTravel > 0 ? (dy * this.travel) / shownTravel : dy);
+  }
+
   private dragStart: { value: number; distance: number } | undefined;
 
   beginDrag(): void {
