@@ -4,6 +4,7 @@ import { haptics } from '../platform/haptics';
 import { AnimationController } from './animation_controller';
 import { imageUrl, u } from './design_units';
 import styles from './SoundProgressButton.module.css';
+import { FILL_MS, FULL_HOLD_MS } from './sound_progress_timing';
 
 export interface SoundProgressButtonProps {
   /** Box size in design units. */
@@ -18,9 +19,6 @@ export interface SoundProgressButtonProps {
   duration?: number;
 }
 
-/** How long a full box stays full before it shows empty again. */
-export const FULL_HOLD_MS = 500;
-
 /** A sample pad: a tap reports its index and fills the box from the bottom over one second. */
 export function SoundProgressButton({
   width,
@@ -29,7 +27,7 @@ export function SoundProgressButton({
   title,
   imageUrl: icon,
   callback,
-  duration = 1000,
+  duration = FILL_MS,
 }: SoundProgressButtonProps) {
   const [progress, setProgress] = useState(0);
   const controllerRef = useRef<AnimationController | null>(null);
