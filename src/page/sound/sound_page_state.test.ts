@@ -90,10 +90,11 @@ describe('SoundPageState: harmony', () => {
   ])(
     'from preset 0 (bound: %s) switches to Harmonizer, then chorus, then asks for the settings',
     async (bound, expected) => {
-      const { manager, state } = setUp(bound);
+      const { manager, state, list } = setUp(bound);
       state.acceptDevicePreset = false;
       state.changeHarmony({ isSwitch: 1, isWomanChorus: 0, pronunciationArea: 0 });
       await flush();
+      expect(list.scrollingDistance).toHaveBeenCalledWith(3);
       expect(manager.frames).toEqual([
         BluetoothUtils.switchMicPreset(3),
         codec.switchChorus(0, 1, 0),

@@ -142,6 +142,8 @@ export class SoundPageState extends StateHolder {
     if (this.manager.isBindBluetoothDevice) eventBus.fire(new SwitchPresetEvent(true, HARMONY_SWITCH_MS));
     this.acceptDevicePreset = true;
     this.setState(() => (this.presetIndex = HARMONY_PRESET));
+    // The user acted on the harmony control, not on the row: bring the preset it selected into view.
+    if (this.isFolded) this.microphoneListKey.current?.scrollingDistance(HARMONY_PRESET);
     this.send(BluetoothUtils.switchMicPreset(HARMONY_PRESET));
     this.send(chorus);
     this.send(kx20Utils.instance.updateViewData());
