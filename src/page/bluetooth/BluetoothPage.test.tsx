@@ -61,6 +61,8 @@ describe('BluetoothPage', () => {
       'MY DEVICES',
       'OTHER DEVICES',
     ]);
+    // Both lists are the screen's main landmark.
+    expect(within(screen.getByRole('main')).getAllByRole('region')).toHaveLength(2);
     expect(rowsIn('MY DEVICES')).toEqual([]);
     expect(rowsIn('OTHER DEVICES')).toEqual([]);
     expect(client.isScanning.value).toBe(false);

@@ -52,10 +52,10 @@ export function BluetoothPage({ state: given, router = appRouter }: BluetoothPag
           text={state.isScanning ? t.stopScanningBluetoothDevices : t.scaningBluetoothDevices}
           onTap={() => state.onScanTextTap()}
         />
-        <div className={styles.list}>
+        <main className={styles.list}>
           <DeviceSection title={t.myDevices}>{rows(state.myDevices)}</DeviceSection>
           <DeviceSection title={t.otherDevices}>{rows(state.otherDevices)}</DeviceSection>
-        </div>
+        </main>
       </div>
       <LoadingView isLoading={state.isLoading} loadingText={t.connectingDevice} />
     </div>

@@ -16,6 +16,7 @@ describe('DebugPage', () => {
     render(<DebugPage state={new DebugPageState(bus)} />);
     expect(screen.getByRole('heading', { name: '蓝牙接收数据日志输出' })).toBeTruthy();
     expect(screen.getByTestId('debug-log').textContent).toBe('');
+    expect(screen.getByRole('main').contains(screen.getByTestId('debug-log'))).toBe(true);
     bus.fire(new BluetoothLogPrint('A'));
     bus.fire(new BluetoothLogPrint('B'));
     await deliver();

@@ -16,11 +16,11 @@ export function DebugPage({ state: given }: { state?: DebugPageState } = {}) {
   return (
     <div className={styles.page}>
       <PageTopBar title="蓝牙接收数据日志输出" onBack={() => appRouter.pop()} />
-      <div className={styles.scroller}>
+      <main className={styles.scroller}>
         <pre className={styles.log} data-testid="debug-log">
           {state.logText}
         </pre>
-      </div>
+      </main>
     </div>
   );
 }

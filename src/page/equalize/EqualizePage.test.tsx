@@ -92,6 +92,18 @@ describe('EqualizePage', () => {
     expect(link.frames).toEqual([]);
   });
 
+  it('shows a report that turns the switch back on after the user turned it off', () => {
+    const { state, link } = mount();
+    const bands = Array<number>(10).fill(15);
+    act(() => state.onEqualizeValue(report(1, bands)));
+    const toggle = screen.getByRole('switch', { name: 'Off' });
+    fireEvent.click(toggle);
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+    expect(link.frames.map(slots)).toEqual([[0, 0, 0, ...bands]]);
+    act(() => state.onEqualizeValue(report(1, bands)));
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+  });
+
   it('scrolls the strip with the window, and moves the window with the strip', () => {
     mount();
     const strip = screen.getByTestId('eq-strip');

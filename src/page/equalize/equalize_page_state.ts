@@ -64,9 +64,12 @@ export class EqualizePageState extends StateHolder {
     });
   }
 
-  // The switch shows its own change; the screen only stores and sends.
+  // The switch shows its own change at once. The redraw hands it the stored value, so that a later
+  // report is always shown, even one equal to the value before the tap.
   readonly switchCallBack = (isOn: boolean): void => {
-    this.eqSwitch = isOn;
+    this.setState(() => {
+      this.eqSwitch = isOn;
+    });
     this.sendMessageForBluetoothDevice();
   };
 

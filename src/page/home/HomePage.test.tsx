@@ -80,6 +80,9 @@ describe('HomePage', () => {
     expect(panels).toHaveLength(4);
     expect(panels.map((p) => p.hidden)).toEqual([true, true, true, false]);
     expect(panels.map((p) => p.hasAttribute('inert'))).toEqual([true, true, true, false]);
+    // The tab pages and their tab bar are the screen's main landmark.
+    expect(panels.every((p) => screen.getByRole('main').contains(p))).toBe(true);
+    expect(screen.getByRole('main').contains(screen.getByRole('tablist'))).toBe(true);
   });
 
   it('opens the status icon when the link reports a bind', async () => {

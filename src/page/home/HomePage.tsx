@@ -49,7 +49,7 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
       <img className={styles.background} src={imageUrl('home_background_img.png')} alt="" />
       <div className={styles.content} inert={blocked}>
         <HomeAppBar state={state} t={t} title={titles[state.currentIndex]} />
-        <div className={styles.tabArea}>
+        <main className={styles.tabArea}>
           {tabPages(state.tabs).map((page, index) => {
             const shown = index === state.currentIndex;
             return (
@@ -68,7 +68,7 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
           <div className={styles.tabBar}>
             <CustomBottomNavigationBarView onTap={(index) => state._onTap(index)} />
           </div>
-        </div>
+        </main>
       </div>
       <LoadingView isLoading={isLoading} loadingText={t.switchingpreset} />
       <PrivacyPolicyView

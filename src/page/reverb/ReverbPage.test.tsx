@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FrameRecorder } from '../../../test/frame_recorder';
 import { eventBus } from '../../event/events';
@@ -34,7 +34,12 @@ describe('ReverbPage', () => {
     expect(selector.getAttribute('aria-expanded')).toBe('false');
     fireEvent.click(selector);
     expect(selector.getAttribute('aria-expanded')).toBe('true');
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Room', 'Hall', 'Plate']);
+    const list = screen.getByRole('listbox', { name: 'Reverb' });
+    expect(
+      within(list)
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Room', 'Hall', 'Plate']);
     expect(screen.getByRole('option', { name: 'Room' }).getAttribute('aria-selected')).toBe('true');
     fireEvent.click(screen.getByRole('option', { name: 'Plate' }));
     expect(screen.queryByRole('listbox')).toBeNull();

@@ -60,6 +60,7 @@ export function ReverbPage({ state }: { state: ReverbPageState }) {
             scenes={scenes}
             selected={state.reverbType}
             listId={listId}
+            label={t.reverb}
             onPick={(i) => {
               state.pickScene(i);
               refocus();

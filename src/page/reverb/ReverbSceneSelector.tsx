@@ -47,9 +47,10 @@ export function ReverbSceneList({
   scenes,
   selected,
   listId,
+  label,
   onPick,
   onEscape,
-}: SceneProps & { onPick: (index: number) => void; onEscape: () => void }) {
+}: SceneProps & { label: string; onPick: (index: number) => void; onEscape: () => void }) {
   const rows = useRef<(HTMLDivElement | null)[]>([]);
   const openedAt = useRef(selected);
   useEffect(() => {
@@ -65,7 +66,7 @@ export function ReverbSceneList({
     e.preventDefault();
   };
   return (
-    <div id={listId} className={styles.sceneList} role="listbox">
+    <div id={listId} className={styles.sceneList} role="listbox" aria-label={label}>
       {scenes.map((scene, i) => (
         <div
           key={i}

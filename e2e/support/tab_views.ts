@@ -1,0 +1,154 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { equalizeTitleList } from '../../src/common/global';
+import type { KX20Localizations } from '../../src/localizeations/kx20_localizations';
+import type {
+  EqSettings,
+  MixerSettings,
+  PresetSettings,
+  ReverbSettings,
+} from '../../src/simulator/device_settings';
+import { FLAT_BAND } from '../../src/simulator/device_settings';
+import type { SoundCard } from '../../src/simulator/sound_card';
+import { keynoteKeys } from '../../src/widget/keynote_view_state';
+
+// What each home tab shows, read through its accessible roles and compared with the card's settings.
+
+export type TabName = 'sound' | 'mixer' | 'equalize' | 'reverb';
+
+const tabTitle: Readonly<Record<TabName, (t: KX20Localizations) => string>> = {
+  sound: (t) => t.effects,
+  mixer: (t) => t.mixer,
+  equalize: (t) => t.eq,
+  reverb: (t) => t.reverb,
+};
+
+/** Shows a home tab and resolves with its panel. */
+export async function openTab(page: Page, t: KX20Localizations, tab: TabName): Promise<Locator> {
+  const title = tabTitle[tab](t);
+  await page.getByRole('tab', { name: title, exact: true }).click();
+  const panel = page.getByRole('tabpanel', { name: title, exact: true });
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+/** Accessible names use spaces where the captions break lines. */
+const named = (caption: string) => ({ name: caption.replace(/\n/g, ' '), exact: true });
+
+export function presetTitles(t: KX20Localizations): string[] {
+  return [
+    t.microphoneNormal,
+    t.microphonePop,
+    t.microphonePro,
+    t.microphoneHarmonizer,
+    t.microphoneMc,
+    t.microphoneElectronic,
+    t.microphoneMale,
+    t.microphoneFemale,
+    t.microphoneKids,
+  ];
+}
+
+/** The seven knobs in screen order with the card field each shows. */
+export function mixerKnobs(t: KX20Localizations): [string, keyof MixerSettings][] {
+  return [
+    [t.micGain, 'micVol'],
+    [t.monitor, 'monVol'],
+    [t.audio, 'liveVol'],
+    [t.output, 'bgmVol'],
+    [t.usbIn, 'usbVol'],
+    [t.nsGate, 'noiseLevel'],
+    [t.sample, 'fxVol'],
+  ];
+}
+
+export function mixerSwitches(t: KX20Localizations): [string, keyof MixerSettings][] {
+  return [
+    [t.centerRemove, 'devocalSwitch'],
+    [t.loopBack, 'mixSwitch'],
+    [t.ducking, 'sidestepSwitch'],
+  ];
+}
+
+export function reverbKnobs(t: KX20Localizations): [string, keyof ReverbSettings][] {
+  return [
+    [t.preDelay, 'preDelay'],
+    [t.decay, 'decay'],
+    [t.tone, 'tone'],
+    [t.mix, 'level'],
+  ];
+}
+
+export function sceneTitles(t: KX20Localizations): string[] {
+  return [t.roomReverb, t.hallReverb, t.plateReverb];
+}
+
+export const slider = (panel: Locator, caption: string) => panel.getByRole('slider', named(caption));
+export const switchNamed = (panel: Locator, caption: string) => panel.getByRole('switch', named(caption));
+export const bandSlider = (panel: Locator, band: number) =>
+  panel.getByRole('slider', { name: equalizeTitleList[band], exact: true });
+
+const checked = (on: number | boolean) => String(on === true || on === 1);
+
+/** The sound tab: selected preset and key, harmony and noise reduction. */
+export async function expectSoundShows(panel: Locator, t: KX20Localizations, card: SoundCard): Promise<void> {
+  const { harmony, noise } = card.settings;
+  const presets = panel.getByRole('radiogroup', { name: t.microphonePresets });
+  await expect(presets.getByRole('radio', { checked: true })).toHaveAccessibleName(
+    presetTitles(t)[card.currentPreset],
+  );
+  const keys = panel.getByRole('radiogroup', { name: t.keynote });
+  await expect(keys.getByRole('radio', { checked: true })).toHaveAccessibleName(keynoteKeys[card.key]);
+  await expect(switchNamed(panel, t.harmony)).toHaveAttribute('aria-checked', checked(harmony.harmonySwitch));
+  await expect(switchNamed(panel, t.noiseRD)).toHaveAttribute('aria-checked', checked(noise.noiseSwitch));
+}
+
+export async function expectMixerShows(
+  panel: Locator,
+  t: KX20Localizations,
+  mixer: MixerSettings,
+): Promise<void> {
+  for (const [caption, field] of mixerKnobs(t)) {
+    await expect(slider(panel, caption)).toHaveAttribute('aria-valuenow', String(mixer[field]));
+  }
+  for (const [caption, field] of mixerSwitches(t)) {
+    await expect(switchNamed(panel, caption)).toHaveAttribute('aria-checked', checked(mixer[field]));
+  }
+}
+
+export async function expectEqShows(panel: Locator, t: KX20Localizations, eq: EqSettings): Promise<void> {
+  await expect(switchNamed(panel, t.off)).toHaveAttribute('aria-checked', checked(eq.eqSwitch));
+  for (const [band, value] of eq.bands.entries()) {
+    await expect(bandSlider(panel, band)).toHaveAttribute('aria-valuenow', String(value - FLAT_BAND));
+  }
+}
+
+export async function expectReverbShows(
+  panel: Locator,
+  t: KX20Localizations,
+  reverb: ReverbSettings,
+): Promise<void> {
+  const scene = sceneTitles(t)[reverb.reverbType];
+  await expect(panel.getByRole('button', { name: scene, exact: true })).toHaveAttribute(
+    'aria-expanded',
+    'false',
+  );
+  await expect(switchNamed(panel, t.off)).toHaveAttribute('aria-checked', checked(reverb.reverbSwitch));
+  for (const [caption, field] of reverbKnobs(t)) {
+    await expect(slider(panel, caption)).toHaveAttribute('aria-valuenow', String(reverb[field]));
+  }
+}
+
+/** Visits every tab and compares it with the card's current settings; ends on `endOn`. */
+export async function expectEveryTabShows(
+  page: Page,
+  t: KX20Localizations,
+  card: SoundCard,
+  endOn: TabName,
+): Promise<void> {
+  const settings: PresetSettings = card.settings;
+  await expectSoundShows(await openTab(page, t, 'sound'), t, card);
+  await expectMixerShows(await openTab(page, t, 'mixer'), t, settings.mixer);
+  await expectEqShows(await openTab(page, t, 'equalize'), t, settings.eq);
+  await expectReverbShows(await openTab(page, t, 'reverb'), t, settings.reverb);
+  await openTab(page, t, endOn);
+}
