@@ -128,32 +128,29 @@ export function decodeResetSuccess(body: readonly number[], log: OptionalLog): D
   return { cmd: 'reset_success' };
 }
 
-/** Byte ranges of the version report's texts, [start, end). */
-const versionRanges: readonly (readonly [keyof VersionReport, number, number])[] = [
-  ['device_name', 0, 32],
-  ['boot_version', 32, 39],
-  ['app_version', 39, 46],
-  ['hardware_version', 46, 53],
-  ['run_status', 53, 55],
-];
-
 // Invalid UTF-8 becomes U+FFFD; a leading BOM is kept, since nothing of the text is trimmed.
 const utf8 = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 
-/** Version texts are nearly always ASCII, which needs no decoder. */
-function utf8Text(bytes: Uint8Array): string {
-  for (const b of bytes) if (b >= 0x80) return utf8.decode(bytes);
-  return String.fromCharCode(...bytes);
+/** Bytes [start, end) as UTF-8 text; version texts are nearly always ASCII, which needs no decoder. */
+function utf8Text(bytes: readonly number[], start: number, end: number): string {
+  let ascii = '';
+  for (let k = start; k < end; k++) {
+    if (bytes[k] >= 0x80) return utf8.decode(Uint8Array.from(bytes.slice(start, end)));
+    ascii += String.fromCharCode(bytes[k]);
+  }
+  return ascii;
 }
 
+/** The version report's texts: name, boot, app and hardware versions, run status. */
 export function decodeDeviceVersion(body: readonly number[], log: OptionalLog): DecodedMessage | null {
   const payload = payloadOf(body, log);
   if (payload.length < 55) return null;
-  const raw = Uint8Array.from(payload);
-  const text = (start: number, end: number) => utf8Text(raw.subarray(start, end));
-  const value = Object.fromEntries(versionRanges.map(([key, s, e]) => [key, text(s, e)])) as Record<
-    keyof VersionReport,
-    string
-  >;
+  const value: VersionReport = {
+    device_name: utf8Text(payload, 0, 32),
+    boot_version: utf8Text(payload, 32, 39),
+    app_version: utf8Text(payload, 39, 46),
+    hardware_version: utf8Text(payload, 46, 53),
+    run_status: utf8Text(payload, 53, 55),
+  };
   return { cmd: 'device_version', value };
 }
