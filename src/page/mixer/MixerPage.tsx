@@ -1,7 +1,6 @@
 import { useKX20Localizations } from '../../localizeations/localizations_context';
-import { MixerRegulateButtonView } from '../../widget/MixerRegulateButtonView';
+import { KnobGrid } from '../../widget/KnobGrid';
 import { SwitchButtonView } from '../../widget/SwitchButtonView';
-import { useIsiPhoneX } from '../../widget/use_is_iphone_x';
 import { useStateHolder } from '../../widget/use_state_holder';
 import styles from './MixerPage.module.css';
 import type { MixerPageState } from './mixer_page_state';
@@ -11,9 +10,7 @@ import { mixerKnobs, mixerSwitches } from './mixer_tables';
 export function MixerPage({ state }: { state: MixerPageState }) {
   useStateHolder(state);
   const t = useKX20Localizations();
-  const isiPhoneX = useIsiPhoneX();
   const titles = state.titleList(t);
-  const revision = state.getVersion();
   return (
     <div className={styles.page}>
       <div className={styles.switchRow}>
@@ -27,21 +24,13 @@ export function MixerPage({ state }: { state: MixerPageState }) {
         ))}
       </div>
       <div className={styles.scroll}>
-        <div className={isiPhoneX ? `${styles.content} ${styles.contentX}` : styles.content}>
-          <div className={styles.grid}>
-            {state.regulateModels.map((model, i) => (
-              <MixerRegulateButtonView
-                key={i}
-                title={titles[i]}
-                length={model.length}
-                value={model.value}
-                scale={mixerKnobs[i].scale}
-                revision={revision}
-                valueCallBack={(value) => state.setKnobValue(i, value)}
-              />
-            ))}
-          </div>
-        </div>
+        <KnobGrid
+          models={state.regulateModels}
+          titles={titles}
+          scales={mixerKnobs.map((k) => k.scale)}
+          revision={state.getVersion()}
+          onValue={(i, value) => state.setKnobValue(i, value)}
+        />
       </div>
     </div>
   );

@@ -1,8 +1,7 @@
 import { useId, useRef } from 'react';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
-import { MixerRegulateButtonView } from '../../widget/MixerRegulateButtonView';
+import { KnobGrid } from '../../widget/KnobGrid';
 import { SwitchButtonView } from '../../widget/SwitchButtonView';
-import { useIsiPhoneX } from '../../widget/use_is_iphone_x';
 import { useStateHolder } from '../../widget/use_state_holder';
 import styles from './ReverbPage.module.css';
 import { ReverbSceneList, ReverbSceneSelectorButton } from './ReverbSceneSelector';
@@ -12,32 +11,22 @@ import { reverbKnobs, type ReverbPageState } from './reverb_page_state';
 export function ReverbPage({ state }: { state: ReverbPageState }) {
   useStateHolder(state);
   const t = useKX20Localizations();
-  const isiPhoneX = useIsiPhoneX();
   const listId = useId();
   const selector = useRef<HTMLButtonElement>(null);
   const titles = state.titleList(t);
   const scenes = state.scenesList(t);
-  const revision = state.getVersion();
   // Closing the list removes the focused row; the focus goes back to the selector instead of being lost.
   const refocus = () => selector.current?.focus();
   return (
     <div className={styles.page}>
       <div className={styles.body}>
-        <div className={isiPhoneX ? `${styles.content} ${styles.contentX}` : styles.content}>
-          <div className={styles.grid}>
-            {state.regulateModels.map((model, i) => (
-              <MixerRegulateButtonView
-                key={i}
-                title={titles[i]}
-                length={model.length}
-                value={model.value}
-                scale={reverbKnobs[i].scale}
-                revision={revision}
-                valueCallBack={(value) => state.setKnobValue(i, value)}
-              />
-            ))}
-          </div>
-        </div>
+        <KnobGrid
+          models={state.regulateModels}
+          titles={titles}
+          scales={reverbKnobs.map((k) => k.scale)}
+          revision={state.getVersion()}
+          onValue={(i, value) => state.setKnobValue(i, value)}
+        />
       </div>
       <div className={styles.head}>
         <div className={styles.headRow}>
