@@ -1,42 +1,35 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { equalizeTitleList } from '../src/common/global';
 import type { KX20Localizations } from '../src/localizeations/kx20_localizations';
 import { EqualizeCurveCustomPainter } from '../src/paint/equalize_curve_painter';
-import { CommandReader } from '../src/simulator/device_codec';
 import { DeviceCommand } from '../src/simulator/device_payloads';
 import { factoryPresets } from '../src/simulator/device_settings';
-import { SoundCard } from '../src/simulator/sound_card';
 import { ScreenScaler } from '../src/platform/screen_scaler';
 import {
   MAX_POSITION,
   TRACK_LENGTH,
   TRAVEL,
 } from '../src/widget/equalize/equalize_frequency_seek_bar_view_state';
-import { backButtonTooltip } from '../src/widget/toolkit_strings';
-import { soundCardResponder } from './support/card_frames';
-import { bindDemoDevice, demoTexts, deviceRow, expectStatusIcon, openDemo, statusIcon } from './support/demo';
-import { EmulatedSoundCard } from './support/emulated_sound_card';
-
-const STATE_REQUEST = [0xaa, 0x55, 0x01, 0x00, 0x80, 0x59, 0x47];
-const sameFrame = (wanted: number[]) => (frame: number[]) => frame.join() === wanted.join();
+import { Preset } from './support/card_frames';
+import { commandOf, isCommand } from './support/card_commands';
+import { bindDemoDevice, openDemo } from './support/demo';
+import { bindAndShowTab, test } from './support/emulated_app';
+import { DESKTOP, openForScreenshots, PHONE, SCREENSHOT_VIEWS } from './support/screenshots';
+import { openTab, slider, switchNamed } from './support/tab_views';
 
 const PRESETS = factoryPresets();
-const POP = 1;
-const MALE = 6;
 /** The window is 13/20 of the curve's width, so its left edge travels 7/20 of it. */
 const WINDOW_END = 7 / 20;
 /** Index of a band in the equaliser frame's arguments: switch, type and bypass come first. */
 const BAND_ARGUMENT = 3;
 
-const eqTab = (page: Page, t: KX20Localizations) => page.getByRole('tab', { name: t.eq });
-const band = (page: Page, title: string) => page.getByRole('slider', { name: title, exact: true });
 const curvePath = (page: Page) => page.getByTestId('eq-curve').locator('path');
-const eqSwitch = (page: Page, t: KX20Localizations) => page.getByRole('switch', { name: t.off });
+const eqSwitch = (page: Page, t: KX20Localizations) => switchNamed(page, t.off);
 
 /** The equaliser frames among `frames`, each as its arguments, decoded the way the card reads them. */
 function eqArguments(frames: readonly number[][]): number[][] {
   return frames
-    .flatMap((frame) => new CommandReader().push(frame))
+    .map(commandOf)
     .filter(({ command }) => command === DeviceCommand.eq)
     .map(({ slots }) => [...slots]);
 }
@@ -58,24 +51,24 @@ async function expectedCurve(page: Page, bands: readonly number[]): Promise<stri
 
 async function expectBands(page: Page, bands: readonly number[]): Promise<void> {
   for (const [i, gain] of gains(bands).entries()) {
-    await expect(band(page, equalizeTitleList[i])).toHaveAttribute('aria-valuenow', String(gain));
+    await expect(slider(page, equalizeTitleList[i])).toHaveAttribute('aria-valuenow', String(gain));
   }
   await expect(curvePath(page)).toHaveAttribute('d', await expectedCurve(page, bands));
 }
 
 /** Page pixels of one 1 dB step on this slider's track. */
-async function stepPixels(slider: Locator): Promise<number> {
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('The slider is not shown');
+async function stepPixels(band: Locator): Promise<number> {
+  const box = await band.boundingBox();
+  if (!box) throw new Error('The band is not shown');
   return (box.height * TRAVEL) / TRACK_LENGTH / MAX_POSITION;
 }
 
 /** Presses on the slider's box and moves up by `db` steps (a little more, short of the next step). */
-async function startBandDrag(page: Page, slider: Locator, db: number): Promise<void> {
-  await slider.scrollIntoViewIfNeeded();
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('The slider is not shown');
-  const step = await stepPixels(slider);
+async function startBandDrag(page: Page, band: Locator, db: number): Promise<void> {
+  await band.scrollIntoViewIfNeeded();
+  const box = await band.boundingBox();
+  if (!box) throw new Error('The band is not shown');
+  const step = await stepPixels(band);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -147,62 +140,29 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/**
- * Opens the app over Web Bluetooth, binds the emulated card through the Bluetooth screen's chooser,
- * waits for its state report and opens the EQ tab.
- */
-async function bindEmulatedCard(page: Page, card: EmulatedSoundCard): Promise<KX20Localizations> {
-  await page.goto('./');
-  const t = await demoTexts(page);
-  await page.getByRole('button', { name: t.agree }).click();
-  await statusIcon(page, t).click();
-  await page.getByRole('button', { name: t.scaningBluetoothDevices }).click();
-  await expect(deviceRow(page, t.otherDevices)).toHaveAccessibleDescription(t.notConnected);
-  await deviceRow(page, t.otherDevices).click();
-  await expect(deviceRow(page, t.myDevices)).toHaveAccessibleDescription(t.connected);
-  await card.waitForFrame(sameFrame(STATE_REQUEST));
-  await page.getByRole('button', { name: backButtonTooltip(t) }).click();
-  await expectStatusIcon(page, t, true);
-  await eqTab(page, t).click();
-  return t;
-}
-
 test.describe('Web Bluetooth with an emulated sound card', () => {
-  let soundCard: SoundCard;
-  let card: EmulatedSoundCard;
-
-  test.beforeEach(async ({ page }) => {
-    soundCard = new SoundCard();
-    card = await EmulatedSoundCard.attach(page, { responder: soundCardResponder(soundCard) });
-  });
-
-  test.afterEach(async () => {
-    if (process.env.CARD_LOG) console.log(card.log.map(({ at, step }) => `${at} ${step}`).join('\n'));
-    await card.detach();
-    expect(card.errors).toEqual([]);
-  });
-
-  test('a band drag moves the curve live and sends one frame at release', async ({ page }) => {
-    soundCard.pressPresetButton(MALE);
-    const bands = PRESETS[MALE].eq.bands;
-    const t = await bindEmulatedCard(page, card);
+  test('a band drag moves the curve live and sends one frame at release', async ({ page, app }) => {
+    const { emulated, card, t } = app;
+    card.pressPresetButton(Preset.male);
+    const bands = PRESETS[Preset.male].eq.bands;
+    await bindAndShowTab(page, app, 'equalize');
     await expectBands(page, bands);
-    const since = card.frames.length;
+    const since = emulated.frames.length;
     const before = await curvePath(page).getAttribute('d');
 
-    await startBandDrag(page, band(page, '64'), 5);
+    await startBandDrag(page, slider(page, '64'), 5);
     // Still held: the curve follows, nothing is sent.
     await expect(curvePath(page)).not.toHaveAttribute('d', before ?? '');
-    await expect(band(page, '64')).toHaveAttribute('aria-valuenow', String(bands[1] - 15 + 5));
-    expect(eqArguments(card.frames.slice(since))).toEqual([]);
+    await expect(slider(page, '64')).toHaveAttribute('aria-valuenow', String(bands[1] - 15 + 5));
+    expect(eqArguments(emulated.frames.slice(since))).toEqual([]);
     await page.mouse.up();
 
     const dragged = bands.map((b, i) => (i === 1 ? b + 5 : b));
-    await card.waitForFrame((frame) => frame[4] === DeviceCommand.eq, since);
+    await emulated.waitForFrame(isCommand(DeviceCommand.eq), since);
     // Frames leave in order: the switch's frame after the release proves none came from the drag.
     await eqSwitch(page, t).click();
-    await card.waitForFrame((frame) => eqArguments([frame])[0]?.[0] === 0, since);
-    const sent = eqArguments(card.frames.slice(since));
+    await emulated.waitForFrame((frame) => eqArguments([frame])[0]?.[0] === 0, since);
+    const sent = eqArguments(emulated.frames.slice(since));
     expect(sent).toEqual([
       [1, 0, 0, ...dragged],
       [0, 0, 0, ...dragged],
@@ -210,24 +170,25 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
     // The fifth argument is the 64 Hz band as 15 + dB.
     expect(sent[0][BAND_ARGUMENT + 1]).toBe(15 + gains(bands)[1] + 5);
     await expectBands(page, dragged);
-    expect(soundCard.settings.eq.bands).toEqual(dragged);
+    expect(card.settings.eq.bands).toEqual(dragged);
   });
 
-  test('each arrow key on a band sends one frame of one step', async ({ page }) => {
-    const t = await bindEmulatedCard(page, card);
+  test('each arrow key on a band sends one frame of one step', async ({ page, app }) => {
+    const { emulated, t } = app;
+    await bindAndShowTab(page, app, 'equalize');
     await expect(eqSwitch(page, t)).toBeChecked();
-    const since = card.frames.length;
-    const flat = PRESETS[0].eq.bands;
+    const since = emulated.frames.length;
+    const flat = PRESETS[Preset.normal].eq.bands;
     const raised = flat.map((b, i) => (i === 5 ? b + 1 : b));
 
-    await band(page, '1K').focus();
+    await slider(page, '1K').focus();
     await page.keyboard.press('ArrowUp');
-    await expect(band(page, '1K')).toHaveAttribute('aria-valuenow', '1');
-    await card.waitForFrame((frame) => frame[4] === DeviceCommand.eq, since);
+    await expect(slider(page, '1K')).toHaveAttribute('aria-valuenow', '1');
+    await emulated.waitForFrame(isCommand(DeviceCommand.eq), since);
     await page.keyboard.press('ArrowDown');
-    await expect(band(page, '1K')).toHaveAttribute('aria-valuenow', '0');
-    await expect.poll(() => eqArguments(card.frames.slice(since)).length).toBe(2);
-    expect(eqArguments(card.frames.slice(since))).toEqual([
+    await expect(slider(page, '1K')).toHaveAttribute('aria-valuenow', '0');
+    await expect.poll(() => eqArguments(emulated.frames.slice(since)).length).toBe(2);
+    expect(eqArguments(emulated.frames.slice(since))).toEqual([
       [1, 0, 0, ...raised],
       [1, 0, 0, ...flat],
     ]);
@@ -235,63 +196,67 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
 
   test('the device state after a preset switch on the Main tab shows on sliders and curve', async ({
     page,
+    app,
   }) => {
-    const t = await bindEmulatedCard(page, card);
-    await expectBands(page, PRESETS[0].eq.bands);
+    const { card, t } = app;
+    await bindAndShowTab(page, app, 'equalize');
+    await expectBands(page, PRESETS[Preset.normal].eq.bands);
 
-    await page.getByRole('tab', { name: t.effects }).click();
+    await openTab(page, t, 'sound');
     const presets = page.getByRole('radiogroup', { name: t.microphonePresets });
     await presets.getByRole('radio', { name: t.microphonePop }).click();
     await expect(page.getByText(t.switchingpreset)).toHaveCount(0);
-    await eqTab(page, t).click();
+    await openTab(page, t, 'equalize');
 
-    await expectBands(page, PRESETS[POP].eq.bands);
-    expect(soundCard.currentPreset).toBe(POP);
+    await expectBands(page, PRESETS[Preset.pop].eq.bands);
+    expect(card.currentPreset).toBe(Preset.pop);
   });
 
-  test('the switch sends the bands unchanged, off and on again', async ({ page }) => {
-    soundCard.pressPresetButton(MALE);
-    const bands = PRESETS[MALE].eq.bands;
-    const t = await bindEmulatedCard(page, card);
+  test('the switch sends the bands unchanged, off and on again', async ({ page, app }) => {
+    const { emulated, card, t } = app;
+    card.pressPresetButton(Preset.male);
+    const bands = PRESETS[Preset.male].eq.bands;
+    await bindAndShowTab(page, app, 'equalize');
     await expectBands(page, bands);
     await expect(eqSwitch(page, t)).toBeChecked();
-    const since = card.frames.length;
+    const since = emulated.frames.length;
 
     await eqSwitch(page, t).click();
     await expect(eqSwitch(page, t)).not.toBeChecked();
-    await card.waitForFrame((frame) => frame[4] === DeviceCommand.eq, since);
+    await emulated.waitForFrame(isCommand(DeviceCommand.eq), since);
     await eqSwitch(page, t).click();
     await expect(eqSwitch(page, t)).toBeChecked();
-    await expect.poll(() => eqArguments(card.frames.slice(since)).length).toBe(2);
-    expect(eqArguments(card.frames.slice(since))).toEqual([
+    await expect.poll(() => eqArguments(emulated.frames.slice(since)).length).toBe(2);
+    expect(eqArguments(emulated.frames.slice(since))).toEqual([
       [0, 0, 0, ...bands],
       [1, 0, 0, ...bands],
     ]);
-    expect(soundCard.settings.eq).toEqual({ eqSwitch: 1, bands });
+    expect(card.settings.eq).toEqual({ eqSwitch: 1, bands });
   });
 
   test.describe('on a touch screen', () => {
     test.use({ hasTouch: true });
 
-    test('a finger moves a band; a sideways swipe over the bands only scrolls', async ({ page }) => {
-      const t = await bindEmulatedCard(page, card);
+    test('a finger moves a band; a sideways swipe over the bands only scrolls', async ({ page, app }) => {
+      const { emulated, t } = app;
+      await bindAndShowTab(page, app, 'equalize');
       await expect(eqSwitch(page, t)).toBeChecked();
-      const lowered = PRESETS[0].eq.bands.map((b, i) => (i === 3 ? b - 3 : b));
-      const since = card.frames.length;
+      const lowered = PRESETS[Preset.normal].eq.bands.map((b, i) => (i === 3 ? b - 3 : b));
+      const since = emulated.frames.length;
 
-      const slider = band(page, '250');
-      await touchDrag(page, await centreOf(slider), 0, 3.2 * (await stepPixels(slider)));
-      await expect(slider).toHaveAttribute('aria-valuenow', '-3');
-      await card.waitForFrame((frame) => frame[4] === DeviceCommand.eq, since);
+      const band250 = slider(page, '250');
+      await touchDrag(page, await centreOf(band250), 0, 3.2 * (await stepPixels(band250)));
+      await expect(band250).toHaveAttribute('aria-valuenow', '-3');
+      await emulated.waitForFrame(isCommand(DeviceCommand.eq), since);
 
-      await touchDrag(page, await centreOf(band(page, '1K')), -150, 0);
+      await touchDrag(page, await centreOf(slider(page, '1K')), -150, 0);
       await expect.poll(() => stripRatio(page)).toBeGreaterThan(0.5);
       await expect.poll(() => windowLeft(page)).toBeGreaterThan(WINDOW_END / 2);
       await expectBands(page, lowered);
       // The switch's frame comes after anything the swipe could have sent.
       await eqSwitch(page, t).click();
-      await card.waitForFrame((frame) => eqArguments([frame])[0]?.[0] === 0, since);
-      expect(eqArguments(card.frames.slice(since))).toEqual([
+      await emulated.waitForFrame((frame) => eqArguments([frame])[0]?.[0] === 0, since);
+      expect(eqArguments(emulated.frames.slice(since))).toEqual([
         [1, 0, 0, ...lowered],
         [0, 0, 0, ...lowered],
       ]);
@@ -300,8 +265,6 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
 });
 
 test.describe('demo mode', () => {
-  const PHONE = { width: 390, height: 844 };
-  const DESKTOP = { width: 1280, height: 800 };
   for (const { name, opened, dragged } of [
     { name: 'on a phone', opened: PHONE, dragged: PHONE },
     { name: 'on a desktop', opened: DESKTOP, dragged: DESKTOP },
@@ -311,14 +274,14 @@ test.describe('demo mode', () => {
       await page.setViewportSize(opened);
       const t = await openDemo(page);
       await bindDemoDevice(page);
-      await eqTab(page, t).click();
+      await openTab(page, t, 'equalize');
       await expect(eqSwitch(page, t)).toBeChecked();
-      const flat = PRESETS[0].eq.bands;
+      const flat = PRESETS[Preset.normal].eq.bands;
       await expectBands(page, flat);
       await page.setViewportSize(dragged);
 
       const before = await curvePath(page).getAttribute('d');
-      await startBandDrag(page, band(page, '64'), 4);
+      await startBandDrag(page, slider(page, '64'), 4);
       await expect(curvePath(page)).not.toHaveAttribute('d', before ?? '');
       await page.mouse.up();
 
@@ -331,7 +294,7 @@ test.describe('demo mode', () => {
 
   test('the window scrolls the strip, and the strip moves the window', async ({ page }) => {
     const t = await openDemo(page);
-    await eqTab(page, t).click();
+    await openTab(page, t, 'equalize');
     expect(await windowLeft(page)).toBeCloseTo(0, 3);
     expect(await stripRatio(page)).toBe(0);
 
@@ -353,11 +316,11 @@ test.describe('demo mode', () => {
 
   test('scrolling the strip to its end puts the window at the right edge', async ({ page }) => {
     const t = await openDemo(page);
-    await eqTab(page, t).click();
+    await openTab(page, t, 'equalize');
     await wheelStrip(page, 2000);
     await expect.poll(() => stripRatio(page)).toBe(1);
     await expect.poll(() => windowLeft(page)).toBeCloseTo(WINDOW_END, 3);
-    await expect(band(page, '16K')).toBeInViewport();
+    await expect(slider(page, '16K')).toBeInViewport();
 
     // A window drag then starts where the window stands, not where the last window drag left it.
     await dragWindow(page, -0.1 * (await curveWidth(page)));
@@ -367,30 +330,22 @@ test.describe('demo mode', () => {
 });
 
 test.describe('screenshots', () => {
-  for (const locale of ['en-US', 'zh-CN']) {
-    for (const size of [
-      { width: 390, height: 844 },
-      { width: 1280, height: 800 },
-    ]) {
-      test(`${locale} at ${size.width}×${size.height}`, async ({ page }) => {
-        await page.setViewportSize(size);
-        const t = await openDemo(page, { locale });
-        await bindDemoDevice(page);
-        await eqTab(page, t).click();
-        await expect(eqSwitch(page, t)).toBeChecked();
-        const name = `e2e/artifacts/equalizer-${locale}-${size.width}`;
-        await page.screenshot({ path: `${name}-flat.png`, animations: 'disabled' });
+  for (const view of SCREENSHOT_VIEWS) {
+    test(view.title, async ({ page }) => {
+      const { t, shot } = await openForScreenshots(page, 'equalizer', view);
+      await openTab(page, t, 'equalize');
+      await expect(eqSwitch(page, t)).toBeChecked();
+      await shot('flat');
 
-        await startBandDrag(page, band(page, '125'), 6);
-        await page.screenshot({ path: `${name}-dragging.png`, animations: 'disabled' });
-        await page.mouse.up();
-        await band(page, '2K').focus();
-        await page.keyboard.press('PageDown');
-        await expect(band(page, '2K')).toHaveAttribute('aria-valuenow', '-5');
-        await dragWindow(page, WINDOW_END * 0.6 * (await curveWidth(page)));
-        await expect.poll(() => stripRatio(page)).toBeCloseTo(0.6, 1);
-        await page.screenshot({ path: `${name}-scrolled.png`, animations: 'disabled' });
-      });
-    }
+      await startBandDrag(page, slider(page, '125'), 6);
+      await shot('dragging');
+      await page.mouse.up();
+      await slider(page, '2K').focus();
+      await page.keyboard.press('PageDown');
+      await expect(slider(page, '2K')).toHaveAttribute('aria-valuenow', '-5');
+      await dragWindow(page, WINDOW_END * 0.6 * (await curveWidth(page)));
+      await expect.poll(() => stripRatio(page)).toBeCloseTo(0.6, 1);
+      await shot('scrolled');
+    });
   }
 });

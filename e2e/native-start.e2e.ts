@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { agreementDialog, cancelAgreement } from './support/app_walk';
 
 // The Android and iOS apps run the same build. Here a stand-in for the native shell's global makes the
 // app take its native start path in Chromium, where the plugins fall back to their web implementations.
-
-const agreementName = 'Service Agreement and Privacy Policy';
 
 function scriptsLoaded(page: Page): string[] {
   const scripts: string[] = [];
@@ -16,7 +15,7 @@ function scriptsLoaded(page: Page): string[] {
 test('the web start loads one script and none of the native code', async ({ page }) => {
   const scripts = scriptsLoaded(page);
   await page.goto('./');
-  await expect(page.getByRole('dialog', { name: agreementName })).toBeVisible();
+  await expect(agreementDialog(page)).toBeVisible();
   expect(scripts).toHaveLength(1);
   expect(scripts[0]).toMatch(/\/assets\/index-[^/]+\.js$/);
 });
@@ -33,7 +32,7 @@ test.describe('inside the native shell', () => {
   }) => {
     const scripts = scriptsLoaded(page);
     await page.goto('./');
-    const dialog = page.getByRole('dialog', { name: agreementName });
+    const dialog = agreementDialog(page);
     await expect(dialog).toBeVisible();
     expect(scripts.some((path) => /\/assets\/install_native-[^/]+\.js$/.test(path))).toBe(true);
     await dialog.getByRole('button', { name: 'Agree' }).click();
@@ -48,9 +47,7 @@ test.describe('inside the native shell', () => {
 
   test('Cancel on the agreement ends the app', async ({ page }) => {
     await page.goto('./');
-    await page.getByRole('dialog', { name: agreementName }).getByRole('button', { name: 'Cancel' }).click();
     // Where the platform can't end the app (iOS, and the web stand-in), the end screen shows.
-    await expect(page.getByRole('main', { name: 'KX20 Edit' })).toBeVisible();
-    await expect(page.getByRole('tab')).toHaveCount(0);
+    await cancelAgreement(page);
   });
 });

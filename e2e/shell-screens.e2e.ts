@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { saveScreenshot, SCREEN_SIZES } from './support/screenshots';
 
-const sizes = [
-  { width: 390, height: 844 },
-  { width: 1280, height: 800 },
-];
+const shot = (page: Page, name: string) =>
+  saveScreenshot(page, `shell-${name}-${page.viewportSize()?.width}`);
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({
-    animations: 'disabled',
-    path: `e2e/artifacts/shell-${name}-${page.viewportSize()?.width}.png`,
-  });
-}
-
-for (const size of sizes) {
+for (const size of SCREEN_SIZES) {
   test(`screens at ${size.width}×${size.height}`, async ({ page }) => {
     await page.setViewportSize(size);
     await page.goto('./');

@@ -1,21 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const agreementName = 'Service Agreement and Privacy Policy';
+import { agree, agreementDialog, cancelAgreement } from './support/app_walk';
 
 /** Lets the app finish what it started on load (the stored flag is read in a microtask). */
 async function nextFrame(page: Page) {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(null))));
 }
 
-async function agree(page: Page) {
-  await page.getByRole('dialog', { name: agreementName }).getByRole('button', { name: 'Agree' }).click();
-  await expect(page.getByRole('dialog', { name: agreementName })).toHaveCount(0);
-}
-
 test.describe('first start and the agreement', () => {
   test('shows the agreement; Agree stores it and a reload does not show it again', async ({ page }) => {
     await page.goto('./');
-    const dialog = page.getByRole('dialog', { name: agreementName });
+    const dialog = agreementDialog(page);
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole('link')).toHaveText(['Service Agreement', 'Privacy Policy']);
     await agree(page);
@@ -29,13 +23,11 @@ test.describe('first start and the agreement', () => {
 
   test('Cancel ends the app, stores nothing, and the next start asks again', async ({ page }) => {
     await page.goto('./');
-    await page.getByRole('dialog', { name: agreementName }).getByRole('button', { name: 'Cancel' }).click();
-    await expect(page.getByRole('main', { name: 'KX20 Edit' })).toBeVisible();
-    await expect(page.getByRole('tab')).toHaveCount(0);
+    await cancelAgreement(page);
     expect(await page.evaluate(() => localStorage.getItem('service_agreement'))).toBeNull();
 
     await page.reload();
-    await expect(page.getByRole('dialog', { name: agreementName })).toBeVisible();
+    await expect(agreementDialog(page)).toBeVisible();
   });
 
   test('the agreement pages are served with the app', async ({ page, request }) => {

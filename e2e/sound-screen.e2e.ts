@@ -1,41 +1,25 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { KX20Localizations } from '../src/localizeations/kx20_localizations';
 import { HARMONY_SWITCH_MS, PRESET_SWITCH_MS } from '../src/page/sound/sound_page_state';
 import { TOAST_DURATION_MS } from '../src/platform/toast';
 import { factoryPresets, type MixerSettings } from '../src/simulator/device_settings';
 import { FILL_MS, FULL_HOLD_MS } from '../src/widget/sound_progress_timing';
-import { SoundCard } from '../src/simulator/sound_card';
-import { backButtonTooltip } from '../src/widget/toolkit_strings';
-import { soundCardResponder } from './support/card_frames';
-import { bindDemoDevice, demoTexts, deviceRow, expectStatusIcon, openDemo, statusIcon } from './support/demo';
-import { EmulatedSoundCard } from './support/emulated_sound_card';
+import { Preset } from './support/card_frames';
+import { bindDemoDevice, openDemo, statusSaying } from './support/demo';
+import { bindEmulatedDevice, test } from './support/emulated_app';
+import { openForScreenshots, saveScreenshot, SCREENSHOT_VIEWS } from './support/screenshots';
+import { expectMixerShows, openTab, slider } from './support/tab_views';
 import { firstAfter, PageTimeline, type Timeline } from './support/timeline';
 
 // The sound screen (first tab): in demo mode, bound to the simulated sound card or not bound; and over
 // Web Bluetooth with a card of the test's own, whose state the test reads.
 
 const factory = factoryPresets();
-const NORMAL = 0;
-const PRO = 2;
-const HARMONIZER = 3;
 /** Slack for a page's timer and the frame that shows its effect; timers never fire early. */
 const LATE_MS = 300;
 
-const mixerKnobs: readonly [(t: KX20Localizations) => string, keyof MixerSettings][] = [
-  [(t) => t.micGain, 'micVol'],
-  [(t) => t.monitor, 'monVol'],
-  [(t) => t.audio, 'liveVol'],
-  [(t) => t.output, 'bgmVol'],
-  [(t) => t.usbIn, 'usbVol'],
-  [(t) => t.nsGate, 'noiseLevel'],
-  [(t) => t.sample, 'fxVol'],
-];
-
 const shot = (page: Page, name: string) =>
-  page.screenshot({
-    path: `e2e/artifacts/sound-${name}-${page.viewportSize()?.width}.png`,
-    animations: 'disabled',
-  });
+  saveScreenshot(page, `sound-${name}-${page.viewportSize()?.width}`);
 
 const presets = (page: Page, t: KX20Localizations) =>
   page.getByRole('radiogroup', { name: t.microphonePresets });
@@ -49,27 +33,12 @@ const voices = (page: Page, t: KX20Localizations) => page.getByRole('radiogroup'
 const voice = (page: Page, t: KX20Localizations, title: string) =>
   voices(page, t).getByRole('radio', { name: title, exact: true });
 const noiseSwitch = (page: Page, t: KX20Localizations) => page.getByRole('switch', { name: t.noiseRD });
-const overlay = (page: Page, t: KX20Localizations) =>
-  page.getByRole('status').filter({ hasText: t.switchingpreset });
+const overlay = (page: Page, t: KX20Localizations) => statusSaying(page, t.switchingpreset);
 
-/** Shows the tab titled `title` and returns its panel. */
-async function showTab(page: Page, title: string): Promise<Locator> {
-  await page.getByRole('tab', { name: title }).click();
-  const panel = page.getByRole('tabpanel', { name: title });
-  await expect(panel).toBeVisible();
-  return panel;
-}
-
-const mixerKnob = (panel: Locator, t: KX20Localizations, title: (t: KX20Localizations) => string) =>
-  panel.getByRole('slider', { name: title(t), exact: true });
-
-/** The mixer tab shows `mixer`'s levels; the sound tab is shown again afterwards. */
+/** The mixer tab shows `mixer`'s levels and switches; the sound tab is shown again afterwards. */
 async function expectMixer(page: Page, t: KX20Localizations, mixer: MixerSettings): Promise<void> {
-  const panel = await showTab(page, t.mixer);
-  for (const [title, field] of mixerKnobs) {
-    await expect(mixerKnob(panel, t, title)).toHaveAttribute('aria-valuenow', String(mixer[field]));
-  }
-  await showTab(page, t.effects);
+  await expectMixerShows(await openTab(page, t, 'mixer'), t, mixer);
+  await openTab(page, t, 'sound');
 }
 
 /** Starts watching the microphone overlay. */
@@ -100,7 +69,7 @@ async function pickPreset(page: Page, t: KX20Localizations, title: string): Prom
  * written after them is acknowledged, the answers to the earlier frames have been shown.
  */
 async function afterCardAnswers(page: Page, t: KX20Localizations): Promise<void> {
-  const toast = page.getByRole('status').filter({ hasText: t.saveSuccessfully });
+  const toast = statusSaying(page, t.saveSuccessfully);
   // A toast still shown from an earlier save would be taken for this one's.
   await expect(toast).toHaveCount(0, { timeout: TOAST_DURATION_MS + LATE_MS });
   await page.getByRole('button', { name: t.save }).click();
@@ -120,8 +89,8 @@ test.describe('bound to the demo card', () => {
     page,
   }) => {
     // The two presets must differ for the refresh to show.
-    expect(factory[PRO].mixer).not.toEqual(factory[NORMAL].mixer);
-    await expectMixer(page, t, factory[NORMAL].mixer);
+    expect(factory[Preset.pro].mixer).not.toEqual(factory[Preset.normal].mixer);
+    await expectMixer(page, t, factory[Preset.normal].mixer);
     await expect(noiseSwitch(page, t)).not.toBeChecked();
 
     const timeline = await watchOverlay(page, t);
@@ -134,12 +103,12 @@ test.describe('bound to the demo card', () => {
     // The card confirms the switch and answers the state request with Pro's settings.
     await expect(preset(page, t, t.microphonePro)).toBeChecked();
     await expect(presets(page, t).getByRole('radio', { checked: true })).toHaveCount(1);
-    await expect(noiseSwitch(page, t)).toBeChecked({ checked: factory[PRO].noise.noiseSwitch === 1 });
+    await expect(noiseSwitch(page, t)).toBeChecked({ checked: factory[Preset.pro].noise.noiseSwitch === 1 });
     await shot(page, 'preset-pro');
-    await expectMixer(page, t, factory[PRO].mixer);
-    const reverb = await showTab(page, t.reverb);
+    await expectMixer(page, t, factory[Preset.pro].mixer);
+    const reverb = await openTab(page, t, 'reverb');
     await expect(reverb.getByRole('button', { name: t.plateReverb })).toBeVisible();
-    await showTab(page, t.effects);
+    await openTab(page, t, 'sound');
     await expect(preset(page, t, t.microphonePro)).toBeChecked();
   });
 
@@ -265,7 +234,7 @@ test.describe('bound to the demo card', () => {
   });
 
   test('picking Harmonizer shows the harmony the card reports for it', async ({ page }) => {
-    expect(factory[HARMONIZER].harmony.harmonySwitch).toBe(1);
+    expect(factory[Preset.harmonizer].harmony.harmonySwitch).toBe(1);
     await pickPreset(page, t, t.microphoneHarmonizer);
     await expect(harmonySwitch(page, t)).toBeChecked();
     await expect(voice(page, t, t.harmonyForMale)).toBeChecked();
@@ -281,13 +250,13 @@ test.describe('bound to the demo card', () => {
     await pickPreset(page, t, t.microphonePro);
     // The knob has no echo to put it right: the state the card reports for Pro must be in first.
     await afterCardAnswers(page, t);
-    const mixer = await showTab(page, t.mixer);
-    const micGain = mixerKnob(mixer, t, (t) => t.micGain);
-    await expect(micGain).toHaveAttribute('aria-valuenow', String(factory[PRO].mixer.micVol));
+    const mixer = await openTab(page, t, 'mixer');
+    const micGain = slider(mixer, t.micGain);
+    await expect(micGain).toHaveAttribute('aria-valuenow', String(factory[Preset.pro].mixer.micVol));
     await micGain.focus();
     await page.keyboard.press('Home');
     await expect(micGain).toHaveAttribute('aria-valuenow', '0');
-    await showTab(page, t.effects);
+    await openTab(page, t, 'sound');
 
     const dialog = page.getByRole('alertdialog', { name: t.prompt });
     const reset = page.getByRole('button', { name: t.reset, exact: true });
@@ -298,7 +267,7 @@ test.describe('bound to the demo card', () => {
     await expect(dialog).toHaveCount(0);
     await afterCardAnswers(page, t);
     await expect(preset(page, t, t.microphonePro)).toBeChecked();
-    await expectMixer(page, t, { ...factory[PRO].mixer, micVol: 0 });
+    await expectMixer(page, t, { ...factory[Preset.pro].mixer, micVol: 0 });
 
     await reset.click();
     await dialog.getByRole('button', { name: t.confirm }).click();
@@ -306,10 +275,10 @@ test.describe('bound to the demo card', () => {
     // The card restores its defaults, says so, and the state it then reports fills every tab.
     await expect(preset(page, t, t.microphoneNormal)).toBeChecked();
     await expect(noiseSwitch(page, t)).not.toBeChecked();
-    await expectMixer(page, t, factory[NORMAL].mixer);
-    const reverb = await showTab(page, t.reverb);
+    await expectMixer(page, t, factory[Preset.normal].mixer);
+    const reverb = await openTab(page, t, 'reverb');
     await expect(reverb.getByRole('button', { name: t.roomReverb })).toBeVisible();
-    await showTab(page, t.effects);
+    await openTab(page, t, 'sound');
     await shot(page, 'reset-done');
   });
 });
@@ -347,78 +316,55 @@ test('without a device, picks and pads still show, and no overlay comes up', asy
   // Once bound, the card's own preset wins over the pick it never received.
   await bindDemoDevice(page);
   await expect(preset(page, t, t.microphoneNormal)).toBeChecked();
-  await expectMixer(page, t, factory[NORMAL].mixer);
+  await expectMixer(page, t, factory[Preset.normal].mixer);
 });
 
 test.describe('over Web Bluetooth, the card itself', () => {
-  let sound: SoundCard;
-  let card: EmulatedSoundCard;
-  let t: KX20Localizations;
-
-  test.beforeEach(async ({ page }) => {
-    sound = new SoundCard();
-    card = await EmulatedSoundCard.attach(page, { responder: soundCardResponder(sound) });
-    await page.goto('./');
-    t = await demoTexts(page);
-    await page.getByRole('button', { name: t.agree }).click();
-    await statusIcon(page, t).click();
-    // The tap opens the browser's chooser, which the harness answers with the card.
-    await page.getByRole('button', { name: t.scaningBluetoothDevices }).click();
-    await expect(deviceRow(page, t.otherDevices)).toHaveAccessibleDescription(t.notConnected);
-    await deviceRow(page, t.otherDevices).click();
-    await expect(deviceRow(page, t.myDevices)).toHaveAccessibleDescription(t.connected);
-    await page.getByRole('button', { name: backButtonTooltip(t) }).click();
-    await expectStatusIcon(page, t, true);
+  test.beforeEach(async ({ page, app }) => {
+    await bindEmulatedDevice(page, app.emulated);
   });
 
-  test.afterEach(async () => {
-    await card.detach();
-    expect(card.errors).toEqual([]);
-  });
-
-  test('follows the preset, key, pads, noise and reset chosen on the screen', async ({ page }) => {
+  test('follows the preset, key, pads, noise and reset chosen on the screen', async ({
+    page,
+    app: { card, t },
+  }) => {
     await pickPreset(page, t, t.microphonePro);
-    await expect.poll(() => sound.currentPreset).toBe(PRO);
-    await expectMixer(page, t, factory[PRO].mixer);
+    await expect.poll(() => card.currentPreset).toBe(Preset.pro);
+    await expectMixer(page, t, factory[Preset.pro].mixer);
 
     await pickPreset(page, t, t.microphoneElectronic);
     await keys(page, t).getByRole('radio', { name: 'G/Em', exact: true }).click();
-    await expect.poll(() => sound.key).toBe(7);
+    await expect.poll(() => card.key).toBe(7);
 
     const clap = pad(page, t, t.audioSamplesClap);
     await clap.click();
     await clap.click();
-    await expect.poll(() => sound.playedSamples).toEqual([1, 1]);
+    await expect.poll(() => card.playedSamples).toEqual([1, 1]);
 
     await noiseSwitch(page, t).click();
-    await expect.poll(() => sound.settings.noise.noiseSwitch).toBe(1);
+    await expect.poll(() => card.settings.noise.noiseSwitch).toBe(1);
     await expect(noiseSwitch(page, t)).toBeChecked();
 
     await page.getByRole('button', { name: t.reset, exact: true }).click();
     await page.getByRole('alertdialog', { name: t.prompt }).getByRole('button', { name: t.confirm }).click();
-    await expect.poll(() => sound.currentPreset).toBe(NORMAL);
+    await expect.poll(() => card.currentPreset).toBe(Preset.normal);
     await expect(preset(page, t, t.microphoneNormal)).toBeChecked();
     await expect(keys(page, t).getByRole('radio', { name: 'C/Am', exact: true })).toBeChecked();
     await expect(noiseSwitch(page, t)).not.toBeChecked();
   });
 });
 
-for (const locale of ['en-US', 'zh-CN']) {
-  for (const size of [
-    { width: 390, height: 844 },
-    { width: 1280, height: 800 },
-  ]) {
-    test(`screenshot ${locale} at ${size.width}×${size.height}`, async ({ page }) => {
-      await page.setViewportSize(size);
-      const t = await openDemo(page, { locale });
-      await bindDemoDevice(page);
+test.describe('screenshots', () => {
+  for (const view of SCREENSHOT_VIEWS) {
+    test(view.title, async ({ page }) => {
+      const { t, shot } = await openForScreenshots(page, 'sound', view);
       await page.getByRole('button', { name: t.all, exact: true }).click();
       await harmonySwitch(page, t).click();
       await expect(voices(page, t)).toBeVisible();
       await expect(overlay(page, t)).toHaveCount(0);
-      await shot(page, `${locale}-grid-harmony`);
+      await shot('grid-harmony');
       await page.getByRole('button', { name: t.reset, exact: true }).scrollIntoViewIfNeeded();
-      await shot(page, `${locale}-bottom`);
+      await shot('bottom');
     });
   }
-}
+});

@@ -2,17 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 import type * as WebBle from '../src/platform/ble/web_bluetooth_client';
 import type { BleCharacteristic, BleDevice, DeviceConnectionState } from '../src/platform/ble/ble_client';
 import { bundleModule } from './support/bundle';
+import { sameFrame, VERSION_QUERY } from './support/card_commands';
 import { versionReport } from './support/card_frames';
+import { closeEmulatedCard } from './support/emulated_app';
 import { EmulatedSoundCard } from './support/emulated_sound_card';
+import { SOUND_CARD } from './support/peripheral_services';
 
 // The real Web Bluetooth client against a sound card that Chromium emulates, without any screen.
 
 // The client is injected as an inline script, which the app's Content-Security-Policy rightly blocks.
 test.use({ bypassCSP: true });
-
-const VERSION_QUERY = [0xaa, 0x55, 0x01, 0x00, 0x00, 0xc8, 0xcf];
-const FFF1 = '0000fff1-0000-1000-8000-00805f9b34fb';
-const FFF2 = '0000fff2-0000-1000-8000-00805f9b34fb';
 
 interface Probe {
   client: WebBle.WebBluetoothClient;
@@ -51,11 +50,7 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test.afterEach(async () => {
-  if (process.env.CARD_LOG) console.log(card.log.map(({ at, step }) => `${at} ${step}`).join('\n'));
-  await card.detach();
-  expect(card.errors).toEqual([]);
-});
+test.afterEach(() => closeEmulatedCard(card));
 
 /** Scans through the chooser and keeps the device found, watching its connection states. */
 async function scanForCard(page: Page): Promise<void> {
@@ -89,7 +84,7 @@ function bind(page: Page): Promise<string[]> {
       await probe.fff2?.setNotifyValue(true);
       return services.map(({ uuid }) => uuid);
     },
-    { fff1: FFF1, fff2: FFF2 },
+    { fff1: SOUND_CARD.write, fff2: SOUND_CARD.notify },
   );
 }
 
@@ -112,7 +107,7 @@ test('binds, writes, receives reports and comes back after a dropped link', asyn
   expect(await bind(page)).toEqual(['0000fff0-0000-1000-8000-00805f9b34fb']);
 
   expect(await write(page, VERSION_QUERY)).toBe('written');
-  await card.waitForFrame((frame) => frame.join() === VERSION_QUERY.join());
+  await card.waitForFrame(sameFrame(VERSION_QUERY));
   // The version report comes back in notifications of at most 20 bytes.
   const report = versionReport();
   await expect.poll(async () => (await received(page)).flat()).toEqual(report);
@@ -132,7 +127,7 @@ test('binds, writes, receives reports and comes back after a dropped link', asyn
   expect((await received(page)).at(-1)).toEqual([1, 2, 3]);
   const since = card.frames.length;
   expect(await write(page, VERSION_QUERY)).toBe('written');
-  await card.waitForFrame((frame) => frame.join() === VERSION_QUERY.join(), since);
+  await card.waitForFrame(sameFrame(VERSION_QUERY), since);
 });
 
 test('a refused connection or write is reported to the caller', async ({ page }) => {

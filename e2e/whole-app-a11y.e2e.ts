@@ -1,18 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
-import type { KX20Localizations } from '../src/localizeations/kx20_localizations';
+import { expect, test } from '@playwright/test';
 import { backButtonTooltip } from '../src/widget/toolkit_strings';
 import { expectNoSevereViolations } from './support/axe';
-import { bindDemoDevice, demoTexts, deviceRow, openDemo, statusIcon } from './support/demo';
-import { openTab, sceneTitles, switchNamed } from './support/tab_views';
+import {
+  bindDemoDevice,
+  connectFoundDevice,
+  demoTexts,
+  deviceRow,
+  openBluetoothScreen,
+  openDemo,
+  scanForDevice,
+  statusSaying,
+} from './support/demo';
+import { openTab, sceneTitles, switchNamed, TAB_NAMES } from './support/tab_views';
 
 // Every screen and dialog through axe: no serious or critical finding, in both languages.
 
 const locales = ['en-US', 'zh-CN'];
-
-async function openBluetoothScreen(page: Page, t: KX20Localizations): Promise<void> {
-  await statusIcon(page, t).click();
-  await expect(page.getByRole('heading', { level: 1, name: t.bluetoothIsOn })).toBeVisible();
-}
 
 for (const locale of locales) {
   test.describe(locale, () => {
@@ -28,7 +31,7 @@ for (const locale of locales) {
     test('the home screen with each tab, bound and filled', async ({ page }) => {
       const t = await openDemo(page);
       await bindDemoDevice(page);
-      for (const tab of ['sound', 'mixer', 'equalize', 'reverb'] as const) {
+      for (const tab of TAB_NAMES) {
         await openTab(page, t, tab);
         await expectNoSevereViolations(page, `the ${tab} tab`);
       }
@@ -43,7 +46,7 @@ for (const locale of locales) {
       await expect(sound.getByRole('button', { name: t.hide, exact: true })).toBeVisible();
       await switchNamed(sound, t.harmony).click();
       await expect(sound.getByRole('radiogroup', { name: t.harmony })).toBeVisible();
-      await expect(page.getByRole('status').filter({ hasText: t.switchingpreset })).toHaveCount(0);
+      await expect(statusSaying(page, t.switchingpreset)).toHaveCount(0);
       await expectNoSevereViolations(page, 'the main tab with all presets and harmony shown');
     });
 
@@ -64,14 +67,10 @@ for (const locale of locales) {
 
     test('the Bluetooth screen with a device found, then bound', async ({ page }) => {
       const t = await openDemo(page);
-      await openBluetoothScreen(page, t);
-      await page.getByRole('button', { name: t.scaningBluetoothDevices }).click();
-      await expect(deviceRow(page, t.otherDevices)).toHaveAccessibleDescription(t.notConnected);
+      await scanForDevice(page, t);
       await expectNoSevereViolations(page, 'the Bluetooth screen while scanning');
 
-      await deviceRow(page, t.otherDevices).click();
-      await expect(deviceRow(page, t.myDevices)).toHaveAccessibleDescription(t.connected);
-      await expect(page.getByRole('status').filter({ hasText: t.connectingDevice })).toHaveCount(0);
+      await connectFoundDevice(page, t);
       await expectNoSevereViolations(page, 'the Bluetooth screen with a bound device');
       await page.getByRole('button', { name: backButtonTooltip(t) }).click();
     });

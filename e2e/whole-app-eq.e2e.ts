@@ -1,31 +1,21 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { buildSlotFrame } from '../src/simulator/device_codec';
 import { DeviceCommand, eqSlots } from '../src/simulator/device_payloads';
 import type { EqSettings } from '../src/simulator/device_settings';
-import { SoundCard } from '../src/simulator/sound_card';
-import { bandSlider, expectEqShows, expectEveryTabShows, openTab, switchNamed } from './support/tab_views';
+import { Preset } from './support/card_frames';
+import { isCommand } from './support/card_commands';
+import { bindAndShowTab, test } from './support/emulated_app';
+import { saveScreenshot } from './support/screenshots';
+import { bandSlider, expectEqShows, switchNamed } from './support/tab_views';
 import {
-  bindEmulatedDevice,
-  openWithEmulatedCard,
-  sameFrame,
-  STATE_REQUEST,
-  useCardPanel,
-  VERSION_QUERY,
-  type EmulatedApp,
-} from './support/web_bluetooth_app';
-import {
-  closeEmulatedApp,
   dropAndReconnect,
+  expectPanelPresetShown,
   expectSaveAcknowledged,
   expectSaveFailed,
-  isCommand,
 } from './support/whole_app_steps';
 
 // The equaliser tab over Web Bluetooth, from binding to saving.
 
-const MALE = 6;
-const FEMALE = 7;
-const KIDS = 8;
 const BAND_1K = 5;
 const BAND_32 = 0;
 const BAND_16K = 9;
@@ -36,22 +26,13 @@ const withBand = (eq: EqSettings, band: number, value: number): EqSettings => ({
   bands: eq.bands.map((v, i) => (i === band ? value : v)),
 });
 
-let app: EmulatedApp | undefined;
-test.afterEach(() => closeEmulatedApp(app));
-
 test('the equaliser follows the card, sends all bands at once, follows the panel and saves', async ({
   page,
+  app,
 }) => {
-  const card = new SoundCard();
-  card.pressPresetButton(MALE);
-  app = await openWithEmulatedCard(page, { card });
-  const { emulated, t } = app;
-  await bindEmulatedDevice(page, emulated);
-  expect(emulated.frames.slice(0, 2)).toEqual([VERSION_QUERY, STATE_REQUEST]);
-
-  const panel = await openTab(page, t, 'equalize');
-  await expectEqShows(panel, t, card.settings.eq);
-  expect(emulated.frames).toEqual([VERSION_QUERY, STATE_REQUEST]);
+  const { emulated, card, t } = app;
+  card.pressPresetButton(Preset.male);
+  const panel = await bindAndShowTab(page, app, 'equalize');
 
   // One band a dB up, then the switch off: each sends the switch and all ten bands.
   let since = emulated.frames.length;
@@ -65,15 +46,9 @@ test('the equaliser follows the card, sends all bands at once, follows the panel
   expect(emulated.frames.slice(since)).toEqual([eqFrame(raised), eqFrame(off)]);
   await expectEqShows(panel, t, off);
 
-  // A preset button on the card's panel: shown, and answered only with the state request.
-  since = emulated.frames.length;
-  await useCardPanel(emulated, card, (c) => c.pressPresetButton(FEMALE));
-  await emulated.waitForFrame(sameFrame(STATE_REQUEST), since);
-  await expectEqShows(panel, t, card.settings.eq);
-  expect(emulated.frames.slice(since)).toEqual([STATE_REQUEST]);
+  await expectPanelPresetShown(app, panel, 'equalize', Preset.female);
 
-  await dropAndReconnect(page, app, (c) => c.pressPresetButton(KIDS));
-  await expectEveryTabShows(page, t, card, 'equalize');
+  await dropAndReconnect(page, app, (c) => c.pressPresetButton(Preset.kids), 'equalize');
 
   // The lowest band a large step (5 dB) down by Page Down, then saved.
   since = emulated.frames.length;
@@ -92,5 +67,5 @@ test('the equaliser follows the card, sends all bands at once, follows the panel
   await expect.poll(() => card.settings.eq).toEqual(floored);
   await expectEqShows(panel, t, floored);
   await expectSaveFailed(page, app);
-  await page.screenshot({ path: 'e2e/artifacts/whole-app-eq.png', animations: 'disabled' });
+  await saveScreenshot(page, 'whole-app-eq');
 });

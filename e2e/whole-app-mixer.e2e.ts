@@ -1,53 +1,32 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { buildSlotFrame } from '../src/simulator/device_codec';
 import { DeviceCommand, mixerSlots } from '../src/simulator/device_payloads';
 import type { MixerSettings } from '../src/simulator/device_settings';
-import { SoundCard } from '../src/simulator/sound_card';
-import { expectEveryTabShows, expectMixerShows, openTab, slider, switchNamed } from './support/tab_views';
+import { Preset } from './support/card_frames';
+import { isCommand, useCardPanel } from './support/card_commands';
+import { bindAndShowTab, test } from './support/emulated_app';
+import { saveScreenshot } from './support/screenshots';
+import { expectMixerShows, slider, switchNamed } from './support/tab_views';
 import {
-  bindEmulatedDevice,
-  openWithEmulatedCard,
-  sameFrame,
-  STATE_REQUEST,
-  useCardPanel,
-  VERSION_QUERY,
-  type EmulatedApp,
-} from './support/web_bluetooth_app';
-import {
-  closeEmulatedApp,
   dropAndReconnect,
+  expectPanelPresetShown,
   expectSaveAcknowledged,
   expectSaveFailed,
-  isCommand,
   renderedFrames,
 } from './support/whole_app_steps';
 
 // The mixer tab over Web Bluetooth, from binding to saving.
 
-const MC = 4;
-const MALE = 6;
-const PRO = 2;
-
 const mixerFrame = (m: MixerSettings) => buildSlotFrame(DeviceCommand.mixer, mixerSlots(m));
-
-let app: EmulatedApp | undefined;
-test.afterEach(() => closeEmulatedApp(app));
 
 test('the mixer follows the card, sends whole settings, ignores the panel mixer and saves', async ({
   page,
+  app,
 }) => {
-  const card = new SoundCard();
+  const { emulated, card, t } = app;
   // A preset whose mixer differs from the screen's empty start and from the factory one.
-  card.pressPresetButton(MC);
-  app = await openWithEmulatedCard(page, { card });
-  const { emulated, t } = app;
-  await bindEmulatedDevice(page, emulated);
-  expect(emulated.frames.slice(0, 2)).toEqual([VERSION_QUERY, STATE_REQUEST]);
-
-  const panel = await openTab(page, t, 'mixer');
-  await expectMixerShows(panel, t, card.settings.mixer);
-  // Reports are shown, never answered.
-  expect(emulated.frames).toEqual([VERSION_QUERY, STATE_REQUEST]);
+  card.pressPresetButton(Preset.mc);
+  const panel = await bindAndShowTab(page, app, 'mixer');
 
   // A key press on a knob and a switch tap each send the whole mixer setting, all ten values.
   let since = emulated.frames.length;
@@ -67,14 +46,10 @@ test('the mixer follows the card, sends whole settings, ignores the panel mixer 
   await renderedFrames(page);
   await expectMixerShows(panel, t, centreRemoved);
   // A preset button on the panel is what brings the screen up to date: the app asks for the state.
-  await useCardPanel(emulated, card, (c) => c.pressPresetButton(MALE));
-  await emulated.waitForFrame(sameFrame(STATE_REQUEST), since);
-  await expectMixerShows(panel, t, card.settings.mixer);
-  expect(emulated.frames.slice(since)).toEqual([STATE_REQUEST]);
+  await expectPanelPresetShown(app, panel, 'mixer', Preset.male, since);
 
   // The link drops; meanwhile the card moves to another preset; the reconnect brings every tab along.
-  await dropAndReconnect(page, app, (c) => c.pressPresetButton(PRO));
-  await expectEveryTabShows(page, t, card, 'mixer');
+  await dropAndReconnect(page, app, (c) => c.pressPresetButton(Preset.pro), 'mixer');
 
   // Saved with a change made after the reconnect: the card stores it.
   since = emulated.frames.length;
@@ -91,5 +66,5 @@ test('the mixer follows the card, sends whole settings, ignores the panel mixer 
   expect(await emulated.waitForFrame(isCommand(DeviceCommand.mixer), since)).toEqual(mixerFrame(opened));
   await expect.poll(() => card.settings.mixer).toEqual(opened);
   await expectSaveFailed(page, app);
-  await page.screenshot({ path: 'e2e/artifacts/whole-app-mixer.png', animations: 'disabled' });
+  await saveScreenshot(page, 'whole-app-mixer');
 });

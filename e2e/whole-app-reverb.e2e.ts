@@ -1,58 +1,32 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { buildSlotFrame } from '../src/simulator/device_codec';
 import { DeviceCommand, reverbSlots } from '../src/simulator/device_payloads';
 import type { ReverbSettings } from '../src/simulator/device_settings';
-import { SoundCard } from '../src/simulator/sound_card';
+import { Preset } from './support/card_frames';
+import { isCommand } from './support/card_commands';
+import { bindAndShowTab, test } from './support/emulated_app';
+import { saveScreenshot } from './support/screenshots';
+import { expectReverbShows, sceneTitles, slider, switchNamed } from './support/tab_views';
 import {
-  expectEveryTabShows,
-  expectReverbShows,
-  openTab,
-  sceneTitles,
-  slider,
-  switchNamed,
-} from './support/tab_views';
-import {
-  bindEmulatedDevice,
-  openWithEmulatedCard,
-  sameFrame,
-  STATE_REQUEST,
-  useCardPanel,
-  VERSION_QUERY,
-  type EmulatedApp,
-} from './support/web_bluetooth_app';
-import {
-  closeEmulatedApp,
   dropAndReconnect,
+  expectPanelPresetShown,
   expectSaveAcknowledged,
   expectSaveFailed,
-  isCommand,
 } from './support/whole_app_steps';
 
 // The reverb tab over Web Bluetooth, from binding to saving.
 
-const PRO = 2;
-const ELECTRONIC = 5;
-const FEMALE = 7;
 const HALL = 1;
 
 const reverbFrame = (r: ReverbSettings) => buildSlotFrame(DeviceCommand.reverb, reverbSlots(r));
 
-let app: EmulatedApp | undefined;
-test.afterEach(() => closeEmulatedApp(app));
-
 test('the reverb follows the card, sends scene, switch and knobs at once, follows the panel and saves', async ({
   page,
+  app,
 }) => {
-  const card = new SoundCard();
-  card.pressPresetButton(PRO);
-  app = await openWithEmulatedCard(page, { card });
-  const { emulated, t } = app;
-  await bindEmulatedDevice(page, emulated);
-  expect(emulated.frames.slice(0, 2)).toEqual([VERSION_QUERY, STATE_REQUEST]);
-
-  const panel = await openTab(page, t, 'reverb');
-  await expectReverbShows(panel, t, card.settings.reverb);
-  expect(emulated.frames).toEqual([VERSION_QUERY, STATE_REQUEST]);
+  const { emulated, card, t } = app;
+  card.pressPresetButton(Preset.pro);
+  const panel = await bindAndShowTab(page, app, 'reverb');
 
   // Another scene from the list, a knob a step up, the switch off: each sends the whole setting.
   let since = emulated.frames.length;
@@ -69,15 +43,9 @@ test('the reverb follows the card, sends scene, switch and knobs at once, follow
   expect(emulated.frames.slice(since)).toEqual([reverbFrame(hall), reverbFrame(longer), reverbFrame(off)]);
   await expectReverbShows(panel, t, off);
 
-  // A preset button on the card's panel: shown, and answered only with the state request.
-  since = emulated.frames.length;
-  await useCardPanel(emulated, card, (c) => c.pressPresetButton(ELECTRONIC));
-  await emulated.waitForFrame(sameFrame(STATE_REQUEST), since);
-  await expectReverbShows(panel, t, card.settings.reverb);
-  expect(emulated.frames.slice(since)).toEqual([STATE_REQUEST]);
+  await expectPanelPresetShown(app, panel, 'reverb', Preset.electronic);
 
-  await dropAndReconnect(page, app, (c) => c.pressPresetButton(FEMALE));
-  await expectEveryTabShows(page, t, card, 'reverb');
+  await dropAndReconnect(page, app, (c) => c.pressPresetButton(Preset.female), 'reverb');
 
   // Pre-delay runs to 200 on the device: End takes it there. Then saved.
   since = emulated.frames.length;
@@ -94,5 +62,5 @@ test('the reverb follows the card, sends scene, switch and knobs at once, follow
   await expect.poll(() => card.settings.reverb).toEqual(darker);
   await expectReverbShows(panel, t, darker);
   await expectSaveFailed(page, app);
-  await page.screenshot({ path: 'e2e/artifacts/whole-app-reverb.png', animations: 'disabled' });
+  await saveScreenshot(page, 'whole-app-reverb');
 });

@@ -1,12 +1,27 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-const agreementName = 'Service Agreement and Privacy Policy';
+// The first start in English (the agreement, agreed to or cancelled) and a first visitor's walk.
+
+/** The first-start agreement dialog. */
+export function agreementDialog(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Service Agreement and Privacy Policy' });
+}
 
 /** Answers the first-start agreement with Agree. */
 export async function agree(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: agreementName });
+  const dialog = agreementDialog(page);
   await dialog.getByRole('button', { name: 'Agree' }).click();
   await expect(dialog).toHaveCount(0);
+}
+
+/**
+ * Answers the first-start agreement with Cancel, which ends the app; where the platform cannot end it
+ * (iOS, and the web), the end screen shows, without the home screen's tabs.
+ */
+export async function cancelAgreement(page: Page): Promise<void> {
+  await agreementDialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('main', { name: 'KX20 Edit' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(0);
 }
 
 /**

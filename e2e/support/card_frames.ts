@@ -6,6 +6,19 @@ import { DEMO_IDENTITY, SoundCard } from '../../src/simulator/sound_card';
  * its own codec, so that a fault in the application's codec cannot hide itself.
  */
 
+/** The card's preset numbers, in the order of its preset buttons. */
+export const Preset = {
+  normal: 0,
+  pop: 1,
+  pro: 2,
+  harmonizer: 3,
+  mc: 4,
+  electronic: 5,
+  male: 6,
+  female: 7,
+  kids: 8,
+} as const;
+
 /** What the card sends back for one frame written to it: whole report frames, in order. */
 export type Responder = (frame: number[]) => number[][];
 

@@ -5,7 +5,8 @@ import { DEMO_DEVICE_NAME } from '../../src/platform/ble/simulated_ble_client';
 import { backButtonTooltip } from '../../src/widget/toolkit_strings';
 import { SERVICE_AGREEMENT_KEY } from '../../src/widget/service_agreement';
 
-// Shared steps of the browser tests in demo mode (the simulated sound card "KX20 Demo").
+// Opening the app and binding the card named "KX20 Demo" through the Bluetooth screen: the simulated
+// card in demo mode, or (see emulated_app.ts) the one Chromium emulates over Web Bluetooth.
 
 export { DEMO_DEVICE_NAME };
 
@@ -31,19 +32,27 @@ export async function expectStatusIcon(page: Page, t: KX20Localizations, open: b
   await expect(statusIcon(page, t).locator('img')).toHaveAttribute('src', picture);
 }
 
+/** A toast or overlay (role status) showing `text`. */
+export function statusSaying(page: Page, text: string): Locator {
+  return page.getByRole('status').filter({ hasText: text });
+}
+
 /**
- * Opens the app in demo mode and agrees to the agreement if it is shown. Resolves with the app's texts
- * in the page's language once the home screen can be used.
+ * Opens the app at `url` and agrees to the agreement if it is shown. Resolves with the app's texts in
+ * the page's language once the home screen can be used.
  */
-export async function openDemo(page: Page, options: OpenDemoOptions = {}): Promise<KX20Localizations> {
-  const { locale } = options;
+export async function openApp(
+  page: Page,
+  url: string,
+  { locale }: OpenDemoOptions,
+): Promise<KX20Localizations> {
   if (locale) {
     await page.addInitScript((tag) => {
       Object.defineProperty(Navigator.prototype, 'language', { configurable: true, get: () => tag });
       Object.defineProperty(Navigator.prototype, 'languages', { configurable: true, get: () => [tag] });
     }, locale);
   }
-  await page.goto('./?demo');
+  await page.goto(url);
   const t = await demoTexts(page);
   // Once an agreement is stored the app never shows the dialog again.
   const owed = await page.evaluate((key) => localStorage.getItem(key) !== 'false', SERVICE_AGREEMENT_KEY);
@@ -56,9 +65,36 @@ export async function openDemo(page: Page, options: OpenDemoOptions = {}): Promi
   return t;
 }
 
+/** Opens the app in demo mode (see `openApp`). */
+export function openDemo(page: Page, options: OpenDemoOptions = {}): Promise<KX20Localizations> {
+  return openApp(page, './?demo', options);
+}
+
 /** The device row named `name` under the section headed `section`. */
 export function deviceRow(page: Page, section: string, name = DEMO_DEVICE_NAME): Locator {
   return page.getByRole('region', { name: section }).getByRole('button', { name });
+}
+
+/** From the home screen: the status icon opens the Bluetooth screen. */
+export async function openBluetoothScreen(page: Page, t: KX20Localizations): Promise<void> {
+  await statusIcon(page, t).click();
+  await expect(page.getByRole('heading', { level: 1, name: t.bluetoothIsOn })).toBeVisible();
+}
+
+/** From the home screen: opens the Bluetooth screen and scans until the card is listed, Not Connected. */
+export async function scanForDevice(page: Page, t: KX20Localizations): Promise<void> {
+  await openBluetoothScreen(page, t);
+  // Over Web Bluetooth the tap opens the browser's chooser, which the harness answers with the card.
+  await page.getByRole('button', { name: t.scaningBluetoothDevices }).click();
+  // A row reads "Connecting" until its device's state arrives; a tap then would only show a toast.
+  await expect(deviceRow(page, t.otherDevices)).toHaveAccessibleDescription(t.notConnected);
+}
+
+/** On the Bluetooth screen: taps the card found and waits until it is Connected under MY DEVICES. */
+export async function connectFoundDevice(page: Page, t: KX20Localizations): Promise<void> {
+  await deviceRow(page, t.otherDevices).click();
+  await expect(deviceRow(page, t.myDevices)).toHaveAccessibleDescription(t.connected);
+  await expect(statusSaying(page, t.connectingDevice)).toHaveCount(0);
 }
 
 /**
@@ -67,15 +103,8 @@ export function deviceRow(page: Page, section: string, name = DEMO_DEVICE_NAME):
  */
 export async function bindDemoDevice(page: Page): Promise<void> {
   const t = await demoTexts(page);
-  await statusIcon(page, t).click();
-  await expect(page.getByRole('heading', { level: 1, name: t.bluetoothIsOn })).toBeVisible();
-  await page.getByRole('button', { name: t.scaningBluetoothDevices }).click();
-  const found = deviceRow(page, t.otherDevices);
-  // A row reads "Connecting" until its device's state arrives; a tap then would only show a toast.
-  await expect(found).toHaveAccessibleDescription(t.notConnected);
-  await found.click();
-  await expect(deviceRow(page, t.myDevices)).toHaveAccessibleDescription(t.connected);
-  await expect(page.getByRole('status').filter({ hasText: t.connectingDevice })).toHaveCount(0);
+  await scanForDevice(page, t);
+  await connectFoundDevice(page, t);
   await page.getByRole('button', { name: backButtonTooltip(t) }).click();
   await expectStatusIcon(page, t, true);
 }

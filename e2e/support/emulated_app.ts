@@ -1,109 +1,94 @@
-import { expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { KX20Localizations } from '../../src/localizeations/kx20_localizations';
-import { CommandReader, type ReceivedCommand } from '../../src/simulator/device_codec';
-import type { SoundCard } from '../../src/simulator/sound_card';
-import { backButtonTooltip } from '../../src/widget/toolkit_strings';
-import { demoTexts, deviceRow, expectStatusIcon, statusIcon } from './demo';
-import type { EmulatedSoundCard } from './emulated_sound_card';
+import { SoundCard } from '../../src/simulator/sound_card';
+import { sameFrame, STATE_REQUEST, VERSION_QUERY } from './card_commands';
+import { soundCardResponder } from './card_frames';
+import { bindDemoDevice, openApp } from './demo';
+import { EmulatedSoundCard } from './emulated_sound_card';
+import { expectTabShows, openTab, type TabName } from './tab_views';
 
-// Shared steps of the browser tests that run the whole app over Web Bluetooth against the emulated card.
+// The whole application over its real Web Bluetooth path, against a card that Chromium emulates with
+// the simulated sound card's logic behind it: opening, binding (onto a tab) and closing.
 
-export const STATE_REQUEST = [0xaa, 0x55, 0x01, 0x00, 0x80, 0x59, 0x47];
-const SAVE_PRESET = 0x40;
-const sameFrame = (wanted: readonly number[]) => (frame: readonly number[]) => frame.join() === wanted.join();
+export interface OpenWithEmulatedCardOptions {
+  /** The device model behind the peripheral; a new factory-state card if absent. */
+  readonly card?: SoundCard;
+  /** The language the page's browser reports (a BCP 47 tag such as 'zh-CN'); else the context's. */
+  readonly locale?: string;
+}
 
-/**
- * Opens the app without demo mode (so the Web Bluetooth client runs) and agrees to the agreement.
- * Attach the card before. Resolves with the app's texts once the home screen can be used.
- */
-export async function openEmulatedApp(page: Page): Promise<KX20Localizations> {
-  await page.goto('./');
-  const t = await demoTexts(page);
-  const dialog = page.getByRole('dialog', { name: t.serviceAgreementAndPrivacyPolicyTitle });
-  await dialog.getByRole('button', { name: t.agree }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(statusIcon(page, t)).toBeVisible();
-  return t;
+export interface EmulatedApp {
+  /** Chromium's peripheral: the frames written, notifications, link drops, refusals. */
+  readonly emulated: EmulatedSoundCard;
+  /** The device's state and its own panel. */
+  readonly card: SoundCard;
+  /** The app's texts in the page's language. */
+  readonly t: KX20Localizations;
 }
 
 /**
- * From the home screen: opens the Bluetooth screen, scans (the harness answers the browser's chooser
- * with the card), binds the card, waits until it is Connected and has been asked for its state, and
- * goes back home with the link shown as open. The card's state reports follow the request; wait for
- * the values on screen before acting on them.
+ * Attaches the emulated card (answered by `card`'s logic), opens the app without demo mode and agrees
+ * to the agreement if it is shown. Close it with `closeEmulatedCard` at the end of the test.
  */
-export async function bindEmulatedDevice(page: Page, card: EmulatedSoundCard): Promise<void> {
-  const t = await demoTexts(page);
-  await statusIcon(page, t).click();
-  await expect(page.getByRole('heading', { level: 1, name: t.bluetoothIsOn })).toBeVisible();
-  await page.getByRole('button', { name: t.scaningBluetoothDevices }).click();
-  const found = deviceRow(page, t.otherDevices);
-  // A row reads "Connecting" until its device's state arrives; a tap then would only show a toast.
-  await expect(found).toHaveAccessibleDescription(t.notConnected);
-  await found.click();
-  await expect(deviceRow(page, t.myDevices)).toHaveAccessibleDescription(t.connected);
-  await expect(page.getByRole('status').filter({ hasText: t.connectingDevice })).toHaveCount(0);
-  await card.waitForFrame(sameFrame(STATE_REQUEST));
-  await page.getByRole('button', { name: backButtonTooltip(t) }).click();
-  await expectStatusIcon(page, t, true);
-}
-
-/** A written frame read with the card's own codec: command code and 16-bit arguments. */
-export function commandOf(frame: readonly number[]): ReceivedCommand {
-  const [command] = new CommandReader().push(frame);
-  if (!command) throw new Error(`Not a whole command frame: [${frame.join(' ')}]`);
-  return command;
-}
-
-/** The commands written from index `since` of `card.frames` on, oldest first. */
-export function commandsSince(card: EmulatedSoundCard, since: number): ReceivedCommand[] {
-  return card.frames.slice(since).map(commandOf);
-}
-
-/** Waits for the first command `code` written from index `since` on; resolves with its arguments. */
-export async function waitForCommand(
-  card: EmulatedSoundCard,
-  code: number,
-  since: number,
-): Promise<readonly number[]> {
-  const frame = await card.waitForFrame((f) => commandOf(f).command === code, since);
-  return commandOf(frame).slots;
-}
-
-/**
- * Something done on the card's own panel (`sound` is the model behind the card's responder): the
- * reports it makes are sent to the page as notifications, in order.
- */
-export async function actOnPanel(
-  card: EmulatedSoundCard,
-  sound: SoundCard,
-  action: (sound: SoundCard) => void,
-): Promise<void> {
-  const reports: number[][] = [];
-  const sub = sound.onReport((frame) => reports.push(frame));
-  try {
-    action(sound);
-  } finally {
-    sub.cancel();
-  }
-  await card.report(reports);
-}
-
-/**
- * Every command written from index `since` on, up to a save that this taps: the app writes its frames
- * in the order it queues them, so the save's frame closes the list of what earlier actions sent.
- */
-export async function commandsBeforeSave(
+export async function openWithEmulatedCard(
   page: Page,
-  card: EmulatedSoundCard,
-  since: number,
-): Promise<ReceivedCommand[]> {
-  const t = await demoTexts(page);
-  await page.getByRole('button', { name: t.save }).click();
-  await waitForCommand(card, SAVE_PRESET, since);
-  const commands = commandsSince(card, since);
-  return commands.slice(
-    0,
-    commands.findIndex(({ command }) => command === SAVE_PRESET),
-  );
+  options: OpenWithEmulatedCardOptions = {},
+): Promise<EmulatedApp> {
+  const card = options.card ?? new SoundCard();
+  const emulated = await EmulatedSoundCard.attach(page, { responder: soundCardResponder(card) });
+  const t = await openApp(page, './', options);
+  return { emulated, card, t };
 }
+
+/** Waits for the version query written from frame `since` on, and the state request after it. */
+export async function waitForResync(emulated: EmulatedSoundCard, since: number): Promise<void> {
+  await emulated.waitForFrame(sameFrame(VERSION_QUERY), since);
+  const query = emulated.frames.findIndex((f, i) => i >= since && sameFrame(VERSION_QUERY)(f));
+  await emulated.waitForFrame(sameFrame(STATE_REQUEST), query + 1);
+}
+
+/**
+ * From the home screen: binds the card through the Bluetooth screen (the harness answers the
+ * browser's chooser with it) and goes back home. Resolves once the version query and then the state
+ * request have been written; the card's reports follow on their own, so wait for the values on screen
+ * before acting on them.
+ */
+export async function bindEmulatedDevice(page: Page, emulated: EmulatedSoundCard): Promise<void> {
+  const since = emulated.frames.length;
+  await bindDemoDevice(page);
+  await waitForResync(emulated, since);
+}
+
+/**
+ * Binds the card and shows `tab` with the card's settings. By then the app has written only the
+ * version query and the state request: reports are shown, never answered.
+ */
+export async function bindAndShowTab(page: Page, app: EmulatedApp, tab: TabName): Promise<Locator> {
+  const { emulated, card, t } = app;
+  await bindEmulatedDevice(page, emulated);
+  expect(emulated.frames.slice(0, 2)).toEqual([VERSION_QUERY, STATE_REQUEST]);
+  const panel = await openTab(page, t, tab);
+  await expectTabShows(panel, t, card, tab);
+  expect(emulated.frames).toEqual([VERSION_QUERY, STATE_REQUEST]);
+  return panel;
+}
+
+/** Ends the emulation; nothing may have failed inside the harness. */
+export async function closeEmulatedCard(emulated: EmulatedSoundCard | undefined): Promise<void> {
+  if (!emulated) return;
+  if (process.env.CARD_LOG) console.log(emulated.log.map(({ at, step }) => `${at} ${step}`).join('\n'));
+  await emulated.detach();
+  expect(emulated.errors).toEqual([]);
+}
+
+/**
+ * `test` with an `app` fixture: the emulated card attached and the app opened against it by
+ * `openWithEmulatedCard`, not yet bound; the emulation is closed after the test.
+ */
+export const test = base.extend<{ app: EmulatedApp }>({
+  app: async ({ page }, use) => {
+    const app = await openWithEmulatedCard(page);
+    await use(app);
+    await closeEmulatedCard(app.emulated);
+  },
+});

@@ -1,19 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { equalizeTitleList } from '../../src/common/global';
 import type { KX20Localizations } from '../../src/localizeations/kx20_localizations';
-import type {
-  EqSettings,
-  MixerSettings,
-  PresetSettings,
-  ReverbSettings,
-} from '../../src/simulator/device_settings';
+import type { EqSettings, MixerSettings, ReverbSettings } from '../../src/simulator/device_settings';
 import { FLAT_BAND } from '../../src/simulator/device_settings';
 import type { SoundCard } from '../../src/simulator/sound_card';
+import { microphoneTitles } from '../../src/page/sound/sound_presets';
 import { keynoteKeys } from '../../src/widget/keynote_view_state';
 
 // What each home tab shows, read through its accessible roles and compared with the card's settings.
 
-export type TabName = 'sound' | 'mixer' | 'equalize' | 'reverb';
+export const TAB_NAMES = ['sound', 'mixer', 'equalize', 'reverb'] as const;
+export type TabName = (typeof TAB_NAMES)[number];
 
 const tabTitle: Readonly<Record<TabName, (t: KX20Localizations) => string>> = {
   sound: (t) => t.effects,
@@ -33,20 +30,6 @@ export async function openTab(page: Page, t: KX20Localizations, tab: TabName): P
 
 /** Accessible names use spaces where the captions break lines. */
 const named = (caption: string) => ({ name: caption.replace(/\n/g, ' '), exact: true });
-
-export function presetTitles(t: KX20Localizations): string[] {
-  return [
-    t.microphoneNormal,
-    t.microphonePop,
-    t.microphonePro,
-    t.microphoneHarmonizer,
-    t.microphoneMc,
-    t.microphoneElectronic,
-    t.microphoneMale,
-    t.microphoneFemale,
-    t.microphoneKids,
-  ];
-}
 
 /** The seven knobs in screen order with the card field each shows. */
 export function mixerKnobs(t: KX20Localizations): [string, keyof MixerSettings][] {
@@ -82,8 +65,10 @@ export function sceneTitles(t: KX20Localizations): string[] {
   return [t.roomReverb, t.hallReverb, t.plateReverb];
 }
 
-export const slider = (panel: Locator, caption: string) => panel.getByRole('slider', named(caption));
-export const switchNamed = (panel: Locator, caption: string) => panel.getByRole('switch', named(caption));
+/** The knob or slider captioned `caption`, on a tab's panel or anywhere shown on the page. */
+export const slider = (within: Page | Locator, caption: string) => within.getByRole('slider', named(caption));
+export const switchNamed = (within: Page | Locator, caption: string) =>
+  within.getByRole('switch', named(caption));
 export const bandSlider = (panel: Locator, band: number) =>
   panel.getByRole('slider', { name: equalizeTitleList[band], exact: true });
 
@@ -94,7 +79,7 @@ export async function expectSoundShows(panel: Locator, t: KX20Localizations, car
   const { harmony, noise } = card.settings;
   const presets = panel.getByRole('radiogroup', { name: t.microphonePresets });
   await expect(presets.getByRole('radio', { checked: true })).toHaveAccessibleName(
-    presetTitles(t)[card.currentPreset],
+    microphoneTitles(t)[card.currentPreset],
   );
   const keys = panel.getByRole('radiogroup', { name: t.keynote });
   await expect(keys.getByRole('radio', { checked: true })).toHaveAccessibleName(keynoteKeys[card.key]);
@@ -138,6 +123,25 @@ export async function expectReverbShows(
   }
 }
 
+const tabShows: Readonly<
+  Record<TabName, (panel: Locator, t: KX20Localizations, card: SoundCard) => Promise<void>>
+> = {
+  sound: expectSoundShows,
+  mixer: (panel, t, card) => expectMixerShows(panel, t, card.settings.mixer),
+  equalize: (panel, t, card) => expectEqShows(panel, t, card.settings.eq),
+  reverb: (panel, t, card) => expectReverbShows(panel, t, card.settings.reverb),
+};
+
+/** The tab `tab`'s panel shows the card's current settings. */
+export function expectTabShows(
+  panel: Locator,
+  t: KX20Localizations,
+  card: SoundCard,
+  tab: TabName,
+): Promise<void> {
+  return tabShows[tab](panel, t, card);
+}
+
 /** Visits every tab and compares it with the card's current settings; ends on `endOn`. */
 export async function expectEveryTabShows(
   page: Page,
@@ -145,10 +149,6 @@ export async function expectEveryTabShows(
   card: SoundCard,
   endOn: TabName,
 ): Promise<void> {
-  const settings: PresetSettings = card.settings;
-  await expectSoundShows(await openTab(page, t, 'sound'), t, card);
-  await expectMixerShows(await openTab(page, t, 'mixer'), t, settings.mixer);
-  await expectEqShows(await openTab(page, t, 'equalize'), t, settings.eq);
-  await expectReverbShows(await openTab(page, t, 'reverb'), t, settings.reverb);
+  for (const tab of TAB_NAMES) await expectTabShows(await openTab(page, t, tab), t, card, tab);
   await openTab(page, t, endOn);
 }

@@ -1,27 +1,33 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { buildSlotFrame } from '../../src/simulator/device_codec';
 import { DeviceCommand } from '../../src/simulator/device_payloads';
 import type { SoundCard } from '../../src/simulator/sound_card';
-import { expectStatusIcon } from './demo';
-import { STATE_REQUEST, VERSION_QUERY, waitForResync, type EmulatedApp } from './web_bluetooth_app';
+import { sameFrame, STATE_REQUEST, useCardPanel, VERSION_QUERY } from './card_commands';
+import { expectStatusIcon, statusSaying } from './demo';
+import { waitForResync, type EmulatedApp } from './emulated_app';
+import { expectEveryTabShows, expectTabShows, type TabName } from './tab_views';
 
-// Steps the whole-app scenarios share: the link dropping and coming back, and the save button.
-
-/** A frame predicate for `waitForFrame`: the frame carries this command code. */
-export const isCommand =
-  (code: number) =>
-  (frame: readonly number[]): boolean =>
-    frame[4] === code;
+// Steps the whole-app scenarios share: the card's preset buttons, the link dropping and coming back,
+// and the save button.
 
 /** ATT "unlikely error": the card refuses the write. */
 const WRITE_REFUSED = 0x0e;
 
-/** Ends the emulation; nothing may have failed inside the harness. */
-export async function closeEmulatedApp(app: EmulatedApp | undefined): Promise<void> {
-  if (!app) return;
-  if (process.env.CARD_LOG) console.log(app.emulated.log.map(({ at, step }) => `${at} ${step}`).join('\n'));
-  await app.emulated.detach();
-  expect(app.emulated.errors).toEqual([]);
+/**
+ * A preset button on the card's panel: `tab` shows the preset's settings, and the app has answered
+ * only with the state request among the frames written from `since` (by default: from now) on.
+ */
+export async function expectPanelPresetShown(
+  { emulated, card, t }: EmulatedApp,
+  panel: Locator,
+  tab: TabName,
+  preset: number,
+  since = emulated.frames.length,
+): Promise<void> {
+  await useCardPanel(emulated, card, (c) => c.pressPresetButton(preset));
+  await emulated.waitForFrame(sameFrame(STATE_REQUEST), since);
+  await expectTabShows(panel, t, card, tab);
+  expect(emulated.frames.slice(since)).toEqual([STATE_REQUEST]);
 }
 
 /** Two animation frames: whatever the page's last report changed has been rendered by then. */
@@ -33,13 +39,15 @@ export function renderedFrames(page: Page): Promise<void> {
 
 /**
  * The card drops the link and refuses the first reconnect, so the closed status icon shows through one
- * back-off; `whileDown` acts on the card while it cannot tell the app. Resolves once the client is back
- * and the app has asked for the version and then the state again.
+ * back-off; `whileDown` acts on the card while it cannot tell the app. Once the client is back, the app
+ * has asked for the version and then the state again, and every tab shows the card's settings; ends on
+ * `endOn`.
  */
 export async function dropAndReconnect(
   page: Page,
   { emulated, card, t }: EmulatedApp,
   whileDown: (card: SoundCard) => void,
+  endOn: TabName,
 ): Promise<void> {
   const since = emulated.frames.length;
   emulated.refuseNextConnection(0x3e);
@@ -52,10 +60,7 @@ export async function dropAndReconnect(
   expect(
     emulated.log.filter(({ step }) => step.startsWith('connection answered')).map(({ step }) => step),
   ).toEqual(['connection answered 0', 'connection answered 62', 'connection answered 0']);
-}
-
-function toast(page: Page, text: string) {
-  return page.getByRole('status').filter({ hasText: text });
+  await expectEveryTabShows(page, t, card, endOn);
 }
 
 /**
@@ -67,7 +72,7 @@ export async function expectSaveAcknowledged(page: Page, { emulated, card, t }: 
   expect(card.storedPreset(preset)).not.toEqual(card.settings);
   const since = emulated.frames.length;
   await page.getByRole('button', { name: t.save, exact: true }).click();
-  await expect(toast(page, t.saveSuccessfully)).toBeVisible();
+  await expect(statusSaying(page, t.saveSuccessfully)).toBeVisible();
   expect(emulated.frames.slice(since)).toEqual([buildSlotFrame(DeviceCommand.savePreset, [preset])]);
   // The harness hands the frame to the card just after acknowledging it.
   await expect.poll(() => card.storedPreset(preset)).toEqual(card.settings);
@@ -82,7 +87,7 @@ export async function expectSaveFailed(page: Page, { emulated, card, t }: Emulat
   emulated.failWrites(WRITE_REFUSED);
   try {
     await page.getByRole('button', { name: t.save, exact: true }).click();
-    await expect(toast(page, t.saveFailed)).toBeVisible();
+    await expect(statusSaying(page, t.saveFailed)).toBeVisible();
   } finally {
     emulated.failWrites(0);
   }

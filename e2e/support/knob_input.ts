@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
-// Drags on a knob (role slider) with a mouse or a finger. Up or right raises; about 3.25 px per percent.
+// Turns a knob (role slider) with a mouse, a finger or keys. In a drag, up or right raises; about
+// 3.25 px per percent.
 
 export interface Point {
   readonly x: number;
@@ -86,5 +87,17 @@ export async function touchDragKnob(page: Page, knob: Locator, drag: KnobDrag): 
     });
   } finally {
     await session.detach().catch(() => undefined);
+  }
+}
+
+/** Key presses, each with the value the knob shows after it. */
+export type KnobKeys = readonly (readonly [key: string, value: number])[];
+
+/** Focuses the knob and presses each key in turn, waiting until the knob shows that key's value. */
+export async function pressKnobKeys(page: Page, knob: Locator, keys: KnobKeys): Promise<void> {
+  await knob.focus();
+  for (const [key, value] of keys) {
+    await page.keyboard.press(key);
+    await expect(knob).toHaveAttribute('aria-valuenow', String(value));
   }
 }

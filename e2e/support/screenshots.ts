@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+import type { KX20Localizations } from '../../src/localizeations/kx20_localizations';
+import { bindDemoDevice, openDemo } from './demo';
+
+// Screenshots under e2e/artifacts/, to look at the states the tests reach.
+
+export const PHONE = { width: 390, height: 844 } as const;
+export const DESKTOP = { width: 1280, height: 800 } as const;
+export const SCREEN_SIZES = [PHONE, DESKTOP] as const;
+
+/** Saves the page as e2e/artifacts/<name>.png, with animations stopped. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' });
+}
+
+/** The screenshot tests: each language at each screen size, with the test's title. */
+export const SCREENSHOT_VIEWS = ['en-US', 'zh-CN'].flatMap((locale) =>
+  SCREEN_SIZES.map((size) => ({ locale, size, title: `${locale} at ${size.width}×${size.height}` })),
+);
+
+export type ScreenshotView = (typeof SCREENSHOT_VIEWS)[number];
+
+export interface ScreenshotPage {
+  readonly t: KX20Localizations;
+  /** Saves e2e/artifacts/<screen>-<locale>-<width>[-<suffix>].png. */
+  readonly shot: (suffix?: string) => Promise<void>;
+}
+
+/** Opens the demo in the view's language at its size, with the card bound. */
+export async function openForScreenshots(
+  page: Page,
+  screen: string,
+  { locale, size }: ScreenshotView,
+): Promise<ScreenshotPage> {
+  await page.setViewportSize(size);
+  const t = await openDemo(page, { locale });
+  await bindDemoDevice(page);
+  const stem = `${screen}-${locale}-${size.width}`;
+  return { t, shot: (suffix) => saveScreenshot(page, suffix ? `${stem}-${suffix}` : stem) };
+}
