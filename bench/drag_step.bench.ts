@@ -25,7 +25,9 @@ interface StepPlan {
  */
 async function measureSteps(target: Element, plan: StepPlan): Promise<number[]> {
   // No named inner functions: the runner's transform would wrap them in a helper the page lacks.
+  // The harness's own work (building the event, the channel) stays outside the timed span.
   const costs: number[] = [];
+  const channel = new MessageChannel();
   let y = plan.y;
   for (let i = 0; i < plan.steps; i++) {
     y += Math.floor(i / 25) % 2 === 0 ? -plan.stride : plan.stride;
@@ -35,13 +37,13 @@ async function measureSteps(target: Element, plan: StepPlan): Promise<number[]> 
       requestAnimationFrame(() => {
         const start = performance.now();
         target.dispatchEvent(move);
-        const channel = new MessageChannel();
         channel.port1.onmessage = () => resolve(performance.now() - start);
         channel.port2.postMessage(null);
       }),
     );
     costs.push(cost);
   }
+  channel.port1.close();
   return costs;
 }
 
