@@ -5,11 +5,12 @@ import { selectBleClient } from './platform/ble/select_ble_client';
 import './styles/app.css';
 
 // The entry chooses the BLE client and mounts the root; nothing talks to a device before a bind.
-export function main(): void {
+export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  setBleClient(selectBleClient(location.search, navigator.bluetooth));
+  // Chosen before the first render, so no screen ever sees a stand-in client.
+  setBleClient(await selectBleClient(location.search, navigator.bluetooth));
   createRoot(container).render(<MyApp />);
 }
 
-main();
+void main();
