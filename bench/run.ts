@@ -1,5 +1,6 @@
 // Prints the project's performance figures. Run with `npm run bench`; `npm run bench -- heap drag`
 // runs only the figures whose names contain one of the words.
+import { cpus, loadavg } from 'node:os';
 import { startApp, type BenchApp } from './app';
 import { dragStep } from './drag_step.bench';
 import { firstLoadSize } from './first_load.bench';
@@ -24,6 +25,9 @@ const browserBenches: ((app: BenchApp) => Promise<string>)[] = [
 ];
 const inBrowser = chosen(browserBenches);
 if (inBrowser.length > 0) {
+  // Timings move with whatever else the machine is doing.
+  const load = loadavg().map((l) => l.toFixed(1));
+  console.log(`machine: ${cpus().length} CPUs, load average ${load.join(' ')} at the start`);
   const app = await startApp();
   try {
     for (const bench of inBrowser) console.log(await bench(app));
