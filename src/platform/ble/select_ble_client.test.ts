@@ -5,11 +5,11 @@ import { WebBluetoothClient } from './web_bluetooth_client';
 
 describe('selectBleClient', () => {
   it.each([
-    ['?demo', SimulatedBleClient],
-    ['?x=1&demo=1', SimulatedBleClient],
-    ['', WebBluetoothClient],
-    ['?demonstration', WebBluetoothClient],
-  ])('for %j chooses %o', async (search, kind) => {
+    ['?demo', 'simulated', SimulatedBleClient],
+    ['?x=1&demo=1', 'simulated', SimulatedBleClient],
+    ['', 'Web Bluetooth', WebBluetoothClient],
+    ['?demonstration', 'Web Bluetooth', WebBluetoothClient],
+  ])('for %j chooses the %s client', async (search, _name, kind) => {
     expect(await selectBleClient(search, undefined)).toBeInstanceOf(kind);
   });
 });
