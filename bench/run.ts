@@ -1,7 +1,37 @@
-// Prints the project's performance figures. Run with `npm run bench`.
+// Prints the project's performance figures. Run with `npm run bench`; `npm run bench -- heap drag`
+// runs only the figures whose names contain one of the words.
+import { cpus, loadavg } from 'node:os';
+import { startApp, type BenchApp } from './app';
+import { dragStep } from './drag_step.bench';
+import { firstLoadSize } from './first_load.bench';
+import { firstPaint } from './first_paint.bench';
+import { heapGrowth } from './heap.bench';
 import { linkPacing } from './link.bench';
 import { parserCostAfterJunk, parserThroughput } from './parser.bench';
 
-const benches: (() => string | Promise<string>)[] = [parserThroughput, parserCostAfterJunk, linkPacing];
+const wanted = process.argv.slice(2);
+const chosen = <T extends { name: string }>(benches: T[]) =>
+  benches.filter((b) => wanted.length === 0 || wanted.some((w) => b.name.toLowerCase().includes(w)));
 
-for (const bench of benches) console.log(await bench());
+const benches: (() => string | Promise<string>)[] = [parserThroughput, parserCostAfterJunk, linkPacing];
+for (const bench of chosen(benches)) console.log(await bench());
+
+// Measured in headless Chromium on the production build, served locally.
+const browserBenches: ((app: BenchApp) => Promise<string>)[] = [
+  firstLoadSize,
+  firstPaint,
+  dragStep,
+  heapGrowth,
+];
+const inBrowser = chosen(browserBenches);
+if (inBrowser.length > 0) {
+  // Timings move with whatever else the machine is doing.
+  const load = loadavg().map((l) => l.toFixed(1));
+  console.log(`machine: ${cpus().length} CPUs, load average ${load.join(' ')} at the start`);
+  const app = await startApp();
+  try {
+    for (const bench of inBrowser) console.log(await bench(app));
+  } finally {
+    await app.close();
+  }
+}

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { LocalizationsProvider, useKX20Localizations } from './localizeations/localizations_context';
-import { BluetoothPage } from './page/bluetooth/BluetoothPage';
-import { DebugPage } from './page/debug/DebugPage';
 import { HomePage } from './page/home/HomePage';
 import { HomePageState } from './page/home/home_page_state';
 import { appExited } from './platform/app_exit';
@@ -13,6 +11,12 @@ import { ToastHost } from './widget/ToastHost';
 import { UpdateBar } from './widget/UpdateBar';
 import { useRoute } from './widget/use_route';
 import { useValueStream } from './widget/use_value_stream';
+
+// The pushed pages are not part of the first screen: each loads when first opened.
+const BluetoothPage = lazy(() =>
+  import('./page/bluetooth/BluetoothPage').then((m) => ({ default: m.BluetoothPage })),
+);
+const DebugPage = lazy(() => import('./page/debug/DebugPage').then((m) => ({ default: m.DebugPage })));
 
 function RoutePage({ route }: { route: Exclude<Route, 'home'> }) {
   switch (route) {
@@ -54,7 +58,9 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
       </div>
       {route !== 'home' && (
         <div className="app-layer app-route" key={route}>
-          <RoutePage route={route} />
+          <Suspense fallback={null}>
+            <RoutePage route={route} />
+          </Suspense>
         </div>
       )}
       <UpdateBar />

@@ -7,11 +7,12 @@ import { isNativeShell } from './platform/native/is_native_shell';
 import './styles/app.css';
 
 // The entry chooses the platform services and mounts the root; nothing talks to a device before a bind.
-export function main(): void {
+export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   const render = () => createRoot(container).render(<MyApp />);
-  setBleClient(selectBleClient(location.search, navigator.bluetooth));
+  // Chosen before the first render, so no screen ever sees a stand-in client.
+  setBleClient(await selectBleClient(location.search, navigator.bluetooth));
   if (!isNativeShell()) {
     render();
     // Offline start and updates are for the web app; the native shells ship their files.
@@ -19,10 +20,10 @@ export function main(): void {
     return;
   }
   // Inside the Android or iOS app: the native services are loaded on demand, before the first render.
-  void import('./platform/native/install_native')
+  await import('./platform/native/install_native')
     .then((native) => native.installNative())
-    .catch(() => undefined)
-    .then(render);
+    .catch(() => undefined);
+  render();
 }
 
-main();
+void main();

@@ -23,11 +23,19 @@ export function estimateTextWidth(text: string, fontSize: number): number {
   return text.length * fontSize * 0.6;
 }
 
+/** Widths already measured: the labels are few and fixed, and the curve is redrawn on every drag step. */
+const measured = new Map<string, number>();
+
 /** Measures with a canvas 2D context where there is one, else estimates. */
 export const measureTextWidth: TextMeasure = (text, fontSize) => {
+  const key = `${fontSize}px ${text}`;
+  const known = measured.get(key);
+  if (known !== undefined) return known;
   const ctx = canvasContext();
   if (!ctx) return estimateTextWidth(text, fontSize);
   ctx.font = `${fontSize}px ${LABEL_FONT_FAMILY}`;
   const width = ctx.measureText(text).width;
-  return Number.isFinite(width) && width > 0 ? width : estimateTextWidth(text, fontSize);
+  const result = Number.isFinite(width) && width > 0 ? width : estimateTextWidth(text, fontSize);
+  measured.set(key, result);
+  return result;
 };

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { MixerButtonCustomPainter } from '../paint/mixer_button_custom_painter';
 import { imageUrl } from './design_units';
 import styles from './MixerRegulateButtonView.module.css';
@@ -17,8 +18,17 @@ export function createCircleShadow() {
   return <div className={styles.shadow} aria-hidden="true" />;
 }
 
-/** The ring of dots, drawn from the painter's geometry in the square's design units. */
-export function MixerButtonRing({ length, highlightIndex }: { length: number; highlightIndex: number }) {
+/**
+ * The ring of dots, drawn from the painter's geometry in the square's design units. A drag step turns
+ * the knob picture but moves the highlight only now and then, so the ring redraws only then.
+ */
+export const MixerButtonRing = memo(function MixerButtonRing({
+  length,
+  highlightIndex,
+}: {
+  length: number;
+  highlightIndex: number;
+}) {
   const painter = new MixerButtonCustomPainter(length, highlightIndex);
   const size = painter.radius * 2;
   return (
@@ -35,4 +45,4 @@ export function MixerButtonRing({ length, highlightIndex }: { length: number; hi
       ))}
     </svg>
   );
-}
+});

@@ -83,6 +83,21 @@ describe('EqualizePage', () => {
     expect(link.frames.map((f) => slots(f)[8])).toEqual([16, 11, 0]);
   });
 
+  // Thumb shift in its own heights (38 units) and level as a share of the 560-unit track.
+  it.each([
+    ['End', 0, 1],
+    ['PageDown', ((20 / 30) * 522 * 100) / 38, 1 - ((20 / 30) * 522) / 560],
+    ['Home', (522 * 100) / 38, 1 - 522 / 560],
+  ])('after %s draws the thumb and the level bar where the band stands', (key, shift, scale) => {
+    mount();
+    const slider = screen.getByRole('slider', { name: '250' });
+    fireEvent.keyDown(slider, { key });
+    const [level, thumb] = [...slider.querySelectorAll<HTMLElement>('span[style]')];
+    const number = (text: string, pattern: RegExp) => Number(pattern.exec(text)?.[1]);
+    expect(number(thumb.style.transform, /translateY\(([-\d.e]+)%\)/)).toBeCloseTo(shift, 6);
+    expect(number(level.style.transform, /scaleY\(([-\d.e]+)\)/)).toBeCloseTo(scale, 6);
+  });
+
   it('shows a report on every slider and the switch, without sending', () => {
     const { state, link } = mount();
     act(() => state.onEqualizeValue(report(1, [30, 0, 15, 15, 15, 20, 15, 15, 15, 15])));

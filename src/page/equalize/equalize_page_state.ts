@@ -5,8 +5,7 @@ import { eventBus } from '../../event/events';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { EqualizeValueModel } from '../../model/equalize_value_model';
 import type { ControlViewKey } from '../../widget/equalize/EqualizeFrequencyControlView';
-import { BAND_COUNT } from '../../widget/equalize/equalize_frequency_control_view_state';
-import { MAX_POSITION } from '../../widget/equalize/equalize_frequency_seek_bar_view_state';
+import { BAND_COUNT, MAX_POSITION } from '../../widget/equalize/equalize_bands';
 
 type TenBands = [number, number, number, number, number, number, number, number, number, number];
 

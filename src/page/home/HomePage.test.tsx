@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHistory } from '../../../test/fakes/fake_history';
 import { EventBus } from '../../event/event_bus';
@@ -83,6 +83,23 @@ describe('HomePage', () => {
     // The tab pages and their tab bar are the screen's main landmark.
     expect(panels.every((p) => screen.getByRole('main').contains(p))).toBe(true);
     expect(screen.getByRole('main').contains(screen.getByRole('tablist'))).toBe(true);
+  });
+
+  it('draws the first tab at once and mounts the other tabs once that is painted', async () => {
+    setUp(false);
+    await settle();
+    const [main, mixer, eq, reverb] = screen.getAllByRole('tabpanel', { hidden: true });
+    expect([main, mixer, eq, reverb].map((panel) => panel.childElementCount)).toEqual([1, 0, 0, 0]);
+    // The painted frame, the render it starts, the views' modules loading, and the render after.
+    for (let i = 0; i < 4; i++) {
+      await act(async () => {
+        vi.advanceTimersByTime(20);
+        await vi.dynamicImportSettled();
+      });
+    }
+    expect(within(mixer).getByRole('slider', { name: 'Mic Gain', hidden: true })).toBeTruthy();
+    expect(within(eq).getAllByRole('slider', { hidden: true })).toHaveLength(10);
+    expect(reverb.childElementCount).toBe(1);
   });
 
   it('opens the status icon when the link reports a bind', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { appRouter, type HashRouter } from '../../platform/navigation';
 import { CustomBottomNavigationBarView } from '../../widget/CustomBottomNavigationBarView';
@@ -6,23 +6,27 @@ import { imageUrl } from '../../widget/design_units';
 import { LoadingView } from '../../widget/LoadingView';
 import { PrivacyPolicyView } from '../../widget/PrivacyPolicyView';
 import { useStateHolder } from '../../widget/use_state_holder';
-import { EqualizePage } from '../equalize/EqualizePage';
-import { MixerPage } from '../mixer/MixerPage';
-import { ReverbPage } from '../reverb/ReverbPage';
+import { useAfterFirstPaint } from '../../widget/use_after_first_paint';
 import { SoundPage } from '../sound/SoundPage';
 import { HomeAppBar } from './HomeAppBar';
 import styles from './HomePage.module.css';
 import { getTitles, type HomePageState, type TabStates } from './home_page_state';
 import { useScreenScaler } from './use_screen_scaler';
 
-function tabPages(tabs: TabStates): ReactNode[] {
-  return [
-    <SoundPage key="sound" state={tabs.sound} />,
-    <MixerPage key="mixer" state={tabs.mixer} />,
-    <EqualizePage key="equalize" state={tabs.equalize} />,
-    <ReverbPage key="reverb" state={tabs.reverb} />,
-  ];
-}
+// The first screen shows the first tab; the other tabs' views load once it has been painted. Their
+// states exist from the start, so nothing a device reports meanwhile is missed.
+const MixerPage = lazy(() => import('../mixer/MixerPage').then((m) => ({ default: m.MixerPage })));
+const EqualizePage = lazy(() =>
+  import('../equalize/EqualizePage').then((m) => ({ default: m.EqualizePage })),
+);
+const ReverbPage = lazy(() => import('../reverb/ReverbPage').then((m) => ({ default: m.ReverbPage })));
+
+const tabPages: readonly ((tabs: TabStates) => ReactNode)[] = [
+  (tabs) => <SoundPage state={tabs.sound} />,
+  (tabs) => <MixerPage state={tabs.mixer} />,
+  (tabs) => <EqualizePage state={tabs.equalize} />,
+  (tabs) => <ReverbPage state={tabs.reverb} />,
+];
 
 /**
  * The home screen for the whole run: top bar, the four tab pages (all mounted; the hidden ones inert),
@@ -32,6 +36,7 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
   useScreenScaler();
   useStateHolder(state);
   const t = useKX20Localizations();
+  const painted = useAfterFirstPaint();
 
   useEffect(() => {
     state.start();
@@ -50,7 +55,7 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
       <div className={styles.content} inert={blocked}>
         <HomeAppBar state={state} t={t} title={titles[state.currentIndex]} />
         <main className={styles.tabArea}>
-          {tabPages(state.tabs).map((page, index) => {
+          {tabPages.map((page, index) => {
             const shown = index === state.currentIndex;
             return (
               <div
@@ -61,7 +66,7 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
                 hidden={!shown}
                 inert={!shown}
               >
-                {page}
+                {(shown || painted) && <Suspense fallback={null}>{page(state.tabs)}</Suspense>}
               </div>
             );
           })}

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { CURVE_HEIGHT_UNITS, EqualizeCurveCustomPainter } from '../../paint/equalize_curve_painter';
 import { screenScaler } from '../../platform/screen_scaler';
 import { imageUrl } from '../design_units';
@@ -15,6 +15,35 @@ export interface EqualizeCurveViewProps {
 function percent(part: number, whole: number): string {
   return `${whole > 0 ? (part / whole) * 100 : 0}%`;
 }
+
+const flatBands: readonly number[] = Array<number>(10).fill(15);
+
+/**
+ * The grid and the band labels. They depend on the box only, so the curve's redraw on every drag
+ * step leaves them alone.
+ */
+const CurveGrid = memo(function CurveGrid({ width, height }: { width: number; height: number }) {
+  const { gridLines, labels, gridStrokeWidth } = new EqualizeCurveCustomPainter(flatBands).paint({
+    width,
+    height,
+  });
+  return (
+    <>
+      <g stroke="#fff" strokeWidth={gridStrokeWidth}>
+        {gridLines.map((l, i) => (
+          <line key={i} x1={l.x1} y1={l.y1} x2={l.x2} y2={l.y2} />
+        ))}
+      </g>
+      <g fill="#fff" textAnchor="middle" dominantBaseline="text-before-edge">
+        {labels.map((l) => (
+          <text key={l.text} x={l.x + l.width / 2} y={l.y} fontSize={l.fontSize}>
+            {l.text}
+          </text>
+        ))}
+      </g>
+    </>
+  );
+});
 
 /** The response curve with the draggable window that stands for the band strip's scroll position. */
 export function EqualizeCurveView({ bandPositions, progress, progressCallBack }: EqualizeCurveViewProps) {
@@ -43,18 +72,7 @@ export function EqualizeCurveView({ bandPositions, progress, progressCallBack }:
         aria-hidden="true"
         data-testid="eq-curve"
       >
-        <g stroke="#fff" strokeWidth={geometry.gridStrokeWidth}>
-          {geometry.gridLines.map((l, i) => (
-            <line key={i} x1={l.x1} y1={l.y1} x2={l.x2} y2={l.y2} />
-          ))}
-        </g>
-        <g fill="#fff" textAnchor="middle" dominantBaseline="text-before-edge">
-          {geometry.labels.map((l) => (
-            <text key={l.text} x={l.x + l.width / 2} y={l.y} fontSize={l.fontSize}>
-              {l.text}
-            </text>
-          ))}
-        </g>
+        <CurveGrid width={width} height={height} />
         <path
           className={styles.curve}
           d={geometry.curve.toSvg()}

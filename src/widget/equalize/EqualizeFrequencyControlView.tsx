@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { equalizeTitleList } from '../../common/global';
 import styles from './EqualizeFrequencyControlView.module.css';
 import { EqualizeFrequencySeekBarView } from './EqualizeFrequencySeekBarView';
@@ -21,8 +21,13 @@ function createItemTitle(text: string) {
   return <span className={styles.scaleText}>{text}</span>;
 }
 
-/** The dB scale and the horizontally scrolling strip of the ten band sliders. */
-export function EqualizeFrequencyControlView({
+/**
+ * The dB scale and the horizontally scrolling strip of the ten band sliders. The screen redraws on
+ * every drag step so the curve follows; the strip has nothing new to show then (the dragged slider
+ * draws itself, reports reach the sliders through `updateView`), so it renders again only when its
+ * props change.
+ */
+export const EqualizeFrequencyControlView = memo(function EqualizeFrequencyControlView({
   viewKey,
   bandPositions,
   progress,
@@ -75,4 +80,4 @@ export function EqualizeFrequencyControlView({
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
-import { imageUrl, u } from '../design_units';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { imageUrl } from '../design_units';
 import { useStateHolder } from '../use_state_holder';
 import styles from './EqualizeFrequencySeekBarView.module.css';
 import {
@@ -7,6 +7,8 @@ import {
   gainOf,
   gainText,
   type SeekBarKey,
+  THUMB_HEIGHT,
+  TRACK_LENGTH,
   TRAVEL,
 } from './equalize_frequency_seek_bar_view_state';
 import { useAxisDrag } from './use_axis_drag';
@@ -44,14 +46,17 @@ export function EqualizeFrequencySeekBarView({
     };
   }, [viewKey, state]);
 
+  // Measured once per drag: reading the layout at every step would force it in the middle of the step.
+  const shownHeight = useRef(0);
   const drag = useAxisDrag('y', {
     onStart: (target) => {
+      shownHeight.current = target.getBoundingClientRect().height;
       // Focus follows the finger, but the keyboard focus ring only shows after a key press.
       target.dataset.pointer = '';
       target.focus({ preventScroll: true });
       state.beginDrag();
     },
-    onMove: (dy, target) => state.dragBy(dy, target.getBoundingClientRect().height),
+    onMove: (dy) => state.dragBy(dy, shownHeight.current),
     onEnd: () => state.endDrag(),
     onCancel: () => state.cancelDrag(),
   });
@@ -61,7 +66,11 @@ export function EqualizeFrequencySeekBarView({
   };
 
   const gain = gainOf(state.value);
-  const thumbTop = u(state.fraction * TRAVEL);
+  // Both in proportions (a translation in the thumb's own heights, a scale of the whole track), so a
+  // drag step sets plain numbers that need no design-unit arithmetic in the style engine.
+  const thumbShift = ((state.fraction * TRAVEL) / THUMB_HEIGHT) * 100;
+  // The level runs from the thumb's top to the track's bottom.
+  const levelScale = 1 - (state.fraction * TRAVEL) / TRACK_LENGTH;
   return (
     <div className={styles.column}>
       <div className={styles.plate} style={{ backgroundImage: `url(${imageUrl('eq_display_db.png')})` }}>
@@ -82,8 +91,8 @@ export function EqualizeFrequencySeekBarView({
       >
         <span className={styles.groove} />
         <img className={styles.line} src={imageUrl('eq_db_line.png')} alt="" draggable={false} />
-        <span className={styles.level} style={{ top: thumbTop }} />
-        <span className={styles.thumb} style={{ top: thumbTop }}>
+        <span className={styles.level} style={{ transform: `translateX(-50%) scaleY(${levelScale})` }} />
+        <span className={styles.thumb} style={{ transform: `translateY(${thumbShift}%)` }}>
           <span className={styles.knob} />
         </span>
       </div>

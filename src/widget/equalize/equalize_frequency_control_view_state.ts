@@ -1,17 +1,19 @@
 import { ScreenScaler, screenScaler } from '../../platform/screen_scaler';
+import { BAND_COUNT } from './equalize_bands';
 import type { SeekBarKey } from './equalize_frequency_seek_bar_view_state';
 
 /** Strip sizes in design units. */
 export const ITEM_WIDTH = 90;
 export const SCALE_WIDTH = 55;
 export const SCALE_MARGIN = 20;
-export const BAND_COUNT = 10;
 
 export interface ControlCallbacks {
   bandsCallBack: (bandPositions: number[]) => void;
   progressCallBack: (progress: number) => void;
   slideEndCallBack: () => void;
 }
+
+export { BAND_COUNT };
 
 /** The band strip: its scroll position and the handles of its ten sliders. */
 export class EqualizeFrequencyControlViewState {

@@ -1,12 +1,12 @@
 import { StateHolder } from '../../common/state_holder';
 import { screenScaler } from '../../platform/screen_scaler';
+import { MAX_POSITION } from './equalize_bands';
 
 /** Slider sizes in design units. */
 export const TRACK_LENGTH = 560;
 export const THUMB_HEIGHT = 38;
 export const TRAVEL = TRACK_LENGTH - THUMB_HEIGHT;
-/** Positions run 0 (top, +15 dB) .. 30 (bottom, −15 dB). */
-export const MAX_POSITION = 30;
+export { MAX_POSITION };
 
 export function gainOf(position: number): number {
   return 15 - position;
