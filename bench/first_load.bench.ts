@@ -67,7 +67,7 @@ export async function firstLoadSize(app: BenchApp): Promise<string> {
     const largest = app.modules
       .filter((m) => loadedFirst.has(fileName(`file:///${m.chunk}`)))
       .sort((a, b) => b.gzip - a.gzip)
-      .slice(0, 15);
+      .slice(0, Number(process.env.BENCH_MODULE_ROWS ?? 15));
     lines.push('  largest modules loaded first (each minified and gzipped alone, KB):');
     for (const m of largest) lines.push(`    ${kb(m.gzip).padStart(6)}  ${m.id}`);
   }

@@ -12,12 +12,15 @@ function scriptsLoaded(page: Page): string[] {
   return scripts;
 }
 
-test('the web start loads one script and none of the native code', async ({ page }) => {
+test('the web start loads none of the native code', async ({ page }) => {
   const scripts = scriptsLoaded(page);
   await page.goto('./');
   await expect(agreementDialog(page)).toBeVisible();
-  expect(scripts).toHaveLength(1);
+  await page.waitForLoadState('networkidle');
+  // The entry comes first; the rest of what loads is the web app's own parts (dialogs, tabs, client).
   expect(scripts[0]).toMatch(/\/assets\/index-[^/]+\.js$/);
+  // install_native and the plugins' web fallbacks (web-*.js) belong to the native start only.
+  expect(scripts.filter((path) => /install_native|capacitor|\/assets\/web-/i.test(path))).toEqual([]);
 });
 
 test.describe('inside the native shell', () => {

@@ -5,10 +5,7 @@ import { HomePageState } from './page/home/home_page_state';
 import { appExited } from './platform/app_exit';
 import { appRouter, type HashRouter, type Route } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
-import { ConfirmDialogHost } from './widget/ConfirmDialogHost';
-import { EndScreen } from './widget/EndScreen';
-import { ToastHost } from './widget/ToastHost';
-import { UpdateBar } from './widget/UpdateBar';
+import { useAfterFirstPaint } from './widget/use_after_first_paint';
 import { useRoute } from './widget/use_route';
 import { useValueStream } from './widget/use_value_stream';
 
@@ -17,6 +14,9 @@ const BluetoothPage = lazy(() =>
   import('./page/bluetooth/BluetoothPage').then((m) => ({ default: m.BluetoothPage })),
 );
 const DebugPage = lazy(() => import('./page/debug/DebugPage').then((m) => ({ default: m.DebugPage })));
+// Neither is part of the first screen either; the overlays are mounted as soon as it is painted.
+const AppOverlays = lazy(() => import('./widget/AppOverlays').then((m) => ({ default: m.AppOverlays })));
+const EndScreen = lazy(() => import('./widget/EndScreen').then((m) => ({ default: m.EndScreen })));
 
 function RoutePage({ route }: { route: Exclude<Route, 'home'> }) {
   switch (route) {
@@ -39,7 +39,13 @@ export function MyApp({ router = appRouter }: { router?: HashRouter }) {
 
   return (
     <LocalizationsProvider>
-      {exited ? <EndScreen /> : <Shell home={home} router={router} />}
+      {exited ? (
+        <Suspense fallback={null}>
+          <EndScreen />
+        </Suspense>
+      ) : (
+        <Shell home={home} router={router} />
+      )}
     </LocalizationsProvider>
   );
 }
@@ -47,6 +53,7 @@ export function MyApp({ router = appRouter }: { router?: HashRouter }) {
 function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
   const route = useRoute(router);
   const t = useKX20Localizations();
+  const painted = useAfterFirstPaint();
   // Screen readers and the choice of CJK glyphs follow the document's language.
   useEffect(() => {
     document.documentElement.lang = t.isChinese ? 'zh-Hans' : 'en';
@@ -63,9 +70,11 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
           </Suspense>
         </div>
       )}
-      <UpdateBar />
-      <ConfirmDialogHost />
-      <ToastHost />
+      {painted && (
+        <Suspense fallback={null}>
+          <AppOverlays />
+        </Suspense>
+      )}
     </div>
   );
 }

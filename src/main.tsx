@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
-import { startAppUpdates } from './platform/app_update';
 import { setBleClient } from './platform/ble/ble_provider';
 import { selectBleClient } from './platform/ble/select_ble_client';
 import { isNativeShell } from './platform/native/is_native_shell';
@@ -15,8 +14,6 @@ export async function main(): Promise<void> {
   setBleClient(await selectBleClient(location.search, navigator.bluetooth));
   if (!isNativeShell()) {
     render();
-    // Offline start and updates are for the web app; the native shells ship their files.
-    startAppUpdates();
     return;
   }
   // Inside the Android or iOS app: the native services are loaded on demand, before the first render.

@@ -130,7 +130,9 @@ describe('HomePage', () => {
     setUp(stored);
     expect(screen.queryByRole('dialog')).toBeNull();
     await settle();
-    expect(screen.queryByRole('dialog') !== null).toBe(shown);
+    // The dialog's code loads when it is first needed.
+    if (shown) await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeNull());
+    else expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('shows the microphone overlay for the event and blocks the screen meanwhile', async () => {
@@ -138,7 +140,10 @@ describe('HomePage', () => {
     await settle();
     bus.fire(new SwitchPresetEvent(true, 500));
     await settle();
-    expect(screen.getByRole('status').textContent).toBe('The microphone is being set...');
+    // The overlay's code loads once the first screen is painted.
+    await vi.waitFor(() =>
+      expect(screen.getByRole('status').textContent).toBe('The microphone is being set...'),
+    );
     expect(screen.getByRole('heading', { level: 1, hidden: true }).closest('[inert]')).not.toBeNull();
     act(() => void vi.advanceTimersByTime(500));
     expect(screen.queryByRole('status')).toBeNull();

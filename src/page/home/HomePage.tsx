@@ -3,8 +3,6 @@ import { useKX20Localizations } from '../../localizeations/localizations_context
 import { appRouter, type HashRouter } from '../../platform/navigation';
 import { CustomBottomNavigationBarView } from '../../widget/CustomBottomNavigationBarView';
 import { imageUrl } from '../../widget/design_units';
-import { LoadingView } from '../../widget/LoadingView';
-import { PrivacyPolicyView } from '../../widget/PrivacyPolicyView';
 import { useStateHolder } from '../../widget/use_state_holder';
 import { useAfterFirstPaint } from '../../widget/use_after_first_paint';
 import { SoundPage } from '../sound/SoundPage';
@@ -18,6 +16,12 @@ import { useScreenScaler } from './use_screen_scaler';
 const MixerPage = lazy(() => import('../mixer/MixerPage').then((m) => ({ default: m.MixerPage })));
 const EqualizePage = lazy(() =>
   import('../equalize/EqualizePage').then((m) => ({ default: m.EqualizePage })),
+);
+// Shown only after the user has picked a preset, so it loads once the first screen is painted.
+const LoadingView = lazy(() => import('../../widget/LoadingView').then((m) => ({ default: m.LoadingView })));
+// Shown only until the user has agreed once: agreed users never download it.
+const PrivacyPolicyView = lazy(() =>
+  import('../../widget/PrivacyPolicyView').then((m) => ({ default: m.PrivacyPolicyView })),
 );
 const ReverbPage = lazy(() => import('../reverb/ReverbPage').then((m) => ({ default: m.ReverbPage })));
 
@@ -37,6 +41,10 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
   useStateHolder(state);
   const t = useKX20Localizations();
   const painted = useAfterFirstPaint();
+  useEffect(() => {
+    // The Bluetooth client's code is not needed for the first screen, but is for the first tap.
+    if (painted) state.preloadBluetooth();
+  }, [painted, state]);
 
   useEffect(() => {
     state.start();
@@ -75,11 +83,16 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
           </div>
         </main>
       </div>
-      <LoadingView isLoading={isLoading} loadingText={t.switchingpreset} />
-      <PrivacyPolicyView
-        visible={state.showServiceAgreement}
-        onResult={(show) => state.onServiceAgreementResult(show)}
-      />
+      {painted && (
+        <Suspense fallback={null}>
+          <LoadingView isLoading={isLoading} loadingText={t.switchingpreset} />
+        </Suspense>
+      )}
+      {state.showServiceAgreement && (
+        <Suspense fallback={null}>
+          <PrivacyPolicyView visible={true} onResult={(show) => state.onServiceAgreementResult(show)} />
+        </Suspense>
+      )}
     </div>
   );
 }
