@@ -4,7 +4,6 @@ import { HomePage } from './page/home/HomePage';
 import { HomePageState } from './page/home/home_page_state';
 import { appExited } from './platform/app_exit';
 import { appRouter, type HashRouter, type Route } from './platform/navigation';
-import { lockPortrait } from './platform/orientation';
 import { useAfterFirstPaint } from './widget/use_after_first_paint';
 import { useRoute } from './widget/use_route';
 import { useValueStream } from './widget/use_value_stream';
@@ -14,8 +13,8 @@ const BluetoothPage = lazy(() =>
   import('./page/bluetooth/BluetoothPage').then((m) => ({ default: m.BluetoothPage })),
 );
 const DebugPage = lazy(() => import('./page/debug/DebugPage').then((m) => ({ default: m.DebugPage })));
-// Neither is part of the first screen either; the overlays are mounted as soon as it is painted.
-const AppOverlays = lazy(() => import('./widget/AppOverlays').then((m) => ({ default: m.AppOverlays })));
+// Neither is part of the first screen either; the late parts are mounted as soon as it is painted.
+const LateAppParts = lazy(() => import('./widget/LateAppParts').then((m) => ({ default: m.LateAppParts })));
 const EndScreen = lazy(() => import('./widget/EndScreen').then((m) => ({ default: m.EndScreen })));
 
 function RoutePage({ route }: { route: Exclude<Route, 'home'> }) {
@@ -34,8 +33,6 @@ function RoutePage({ route }: { route: Exclude<Route, 'home'> }) {
 export function MyApp({ router = appRouter }: { router?: HashRouter }) {
   const [home] = useState(() => new HomePageState());
   const exited = useValueStream(appExited);
-
-  useEffect(() => lockPortrait(), []);
 
   return (
     <LocalizationsProvider>
@@ -72,7 +69,7 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
       )}
       {painted && (
         <Suspense fallback={null}>
-          <AppOverlays />
+          <LateAppParts />
         </Suspense>
       )}
     </div>

@@ -207,21 +207,9 @@ export class BluetoothManager {
     }
   }
 
+  /** The model copies the report's fields (the scaling was done by the parser). */
   updateMixerPageView(value: AppMixReport): void {
-    eventBus.fire(
-      new MixerValueModel({
-        devocal_switch: value.devocal_switch,
-        sidestep_switch: value.sidestep_switch,
-        mix_switch: value.mix_switch,
-        mic_vol: value.mic_vol,
-        live_vol: value.live_vol,
-        mon_vol: value.mon_vol,
-        bgm_vol: value.bgm_vol,
-        usb_vol: value.usb_vol,
-        fx_vol: value.fx_vol,
-        noise_level: value.noise_level,
-      }),
-    );
+    eventBus.fire(new MixerValueModel(value));
   }
 
   updateEqualizePageView(value: EqReport): void {
@@ -242,17 +230,9 @@ export class BluetoothManager {
     );
   }
 
+  /** The model copies the report's fields but the bypass slot, which it does not carry. */
   updateReverbPageView(value: ReverbReport): void {
-    eventBus.fire(
-      new ReverbValueModel({
-        reverb_switch: value.reverb_switch,
-        reverb_type: value.reverb_type,
-        pre_delay_volume: value.pre_delay_volume,
-        decay_volume: value.decay_volume,
-        tone_volume: value.tone_volume,
-        level_volume: value.level_volume,
-      }),
-    );
+    eventBus.fire(new ReverbValueModel(value));
   }
 
   unbindBluetoothDevice(): void {

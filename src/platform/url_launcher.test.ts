@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _launchURL } from '../widget/service_agreement';
+import { _launchURL } from '../widget/launch_agreement_page';
 import { isLaunchable, type UrlLauncher } from './url_launcher';
 
 const origin = 'http://localhost:4173';

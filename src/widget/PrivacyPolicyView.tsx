@@ -5,7 +5,8 @@ import { appExit } from '../platform/app_exit';
 import { u } from './design_units';
 import { getContentText } from './privacy_policy_text';
 import styles from './PrivacyPolicyView.module.css';
-import { _launchURL, setServiceAgreement } from './service_agreement';
+import { _launchURL } from './launch_agreement_page';
+import { setServiceAgreement } from './service_agreement';
 
 type AgreementLink = 'serviceAgreement' | 'privacyPolicy';
 

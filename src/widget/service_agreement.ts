@@ -1,5 +1,4 @@
 import { preferences, type Preferences } from '../platform/preferences';
-import { urlLauncher, type UrlLauncher } from '../platform/url_launcher';
 
 /** false: the user has agreed; absent or true: the agreement dialog is still owed. */
 export const SERVICE_AGREEMENT_KEY = 'service_agreement';
@@ -12,10 +11,4 @@ export async function setServiceAgreement(store: Preferences = preferences()): P
 /** Whether the agreement dialog must be shown: anything but a stored false. */
 export async function isServiceAgreementOwed(store: Preferences = preferences()): Promise<boolean> {
   return (await store.getBool(SERVICE_AGREEMENT_KEY)) ?? true;
-}
-
-/** Opens an agreement page; rejects with "Could not launch " + address when it can't. */
-export async function _launchURL(address: string, launcher: UrlLauncher = urlLauncher()): Promise<void> {
-  if (!(await launcher.canLaunch(address))) throw new Error('Could not launch ' + address);
-  await launcher.launch(address);
 }
