@@ -1,3 +1,4 @@
+import { BoundedLog } from './bounded_log';
 import type { Subscription } from '../event/event_bus';
 import { buildSlotFrame, CommandReader, type ReceivedCommand } from './device_codec';
 import {
@@ -58,8 +59,8 @@ const KNOB_MAX: Readonly<Record<MixerKnob, number>> = {
 export class SoundCard {
   private readonly reader = new CommandReader();
   private readonly listeners = new Set<(frame: number[]) => void>();
-  private readonly log: ReceivedCommand[] = [];
-  private readonly samples: number[] = [];
+  private readonly log = new BoundedLog<ReceivedCommand>();
+  private readonly samples = new BoundedLog<number>();
   private presets = factoryPresets();
   private working = clonePreset(this.presets[FACTORY_PRESET]);
   private presetIndex = FACTORY_PRESET;
@@ -99,14 +100,14 @@ export class SoundCard {
     return clonePreset(this.presets[index]);
   }
 
-  /** Every command frame that passed its checksum, oldest first. */
+  /** The command frames that passed their checksum (the latest thousand), oldest first. */
   get receivedCommands(): readonly ReceivedCommand[] {
-    return [...this.log];
+    return this.log.toArray();
   }
 
-  /** The sound-effect numbers played, oldest first. */
+  /** The sound-effect numbers played (the latest thousand), oldest first. */
   get playedSamples(): readonly number[] {
-    return [...this.samples];
+    return this.samples.toArray();
   }
 
   /** A preset button on the card: switches to it and tells the app. */
@@ -127,8 +128,8 @@ export class SoundCard {
   reset(): void {
     this.restoreFactory();
     this.reader.clear();
-    this.log.length = 0;
-    this.samples.length = 0;
+    this.log.clear();
+    this.samples.clear();
   }
 
   private handle({ command, slots }: ReceivedCommand): void {

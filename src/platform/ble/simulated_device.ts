@@ -1,3 +1,4 @@
+import { BoundedLog } from '../../simulator/bounded_log';
 import { Constant } from '../../constant/constant';
 import type { SoundCard } from '../../simulator/sound_card';
 import type { BleDevice, BleService, ConnectOptions, DeviceConnectionState, Stream } from './ble_client';
@@ -20,7 +21,7 @@ export class SimulatedBleDevice implements BleDevice {
   private readonly writeCharacteristic: SimulatedCharacteristic;
   private readonly notifyCharacteristic: SimulatedCharacteristic;
   private readonly services: BleService[];
-  private readonly writeLog: number[][] = [];
+  private readonly writeLog = new BoundedLog<number[]>();
   private failWrite = false;
 
   constructor(
@@ -95,9 +96,9 @@ export class SimulatedBleDevice implements BleDevice {
     this.link.refusing = refuse;
   }
 
-  /** Every write handed to the device, oldest first. */
+  /** The writes handed to the device (the latest thousand), oldest first. */
   get writes(): readonly number[][] {
-    return this.writeLog.map((w) => [...w]);
+    return this.writeLog.toArray().map((w) => [...w]);
   }
 
   /** Raw bytes as one notification on FFF2 (delivered only while notifying and connected). */
