@@ -2,8 +2,8 @@ import type { BleDevice, BleService, ConnectOptions, DeviceConnectionState } fro
 import { CapacitorBleService } from './capacitor_ble_characteristic';
 import { fullUuid, type CapacitorBlePlugin } from './capacitor_ble_types';
 import { DeviceLink } from './gatt_queue';
+import { ReconnectBackoff } from './reconnect_backoff';
 import { ReplayStateStream } from './value_source';
-import { FIRST_RECONNECT_DELAY_MS, MAX_RECONNECT_DELAY_MS } from './web_bluetooth_device';
 
 /**
  * One sound card as seen through the native plugin. The plugin reports every end of the link through
@@ -22,9 +22,7 @@ export class CapacitorBleDevice implements BleDevice {
   private timeoutMs = 10_000;
   /** Bumped by every connect and disconnect, so a stale attempt can tell it lost. */
   private session = 0;
-  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
-  private reconnecting = false;
-  private reconnectDelayMs = FIRST_RECONNECT_DELAY_MS;
+  private readonly backoff = new ReconnectBackoff();
 
   constructor(
     readonly id: string,
@@ -68,7 +66,7 @@ export class CapacitorBleDevice implements BleDevice {
     }
     this.link.isUp = true;
     this.autoConnect = autoConnect;
-    this.reconnectDelayMs = FIRST_RECONNECT_DELAY_MS;
+    this.backoff.reset();
     this.connectionState.set('connected');
   }
 
@@ -81,7 +79,7 @@ export class CapacitorBleDevice implements BleDevice {
     for (const service of this.services.values()) {
       for (const characteristic of service.characteristics) characteristic.forget();
     }
-    if (this.connectionState.value === 'disconnected' && !this.reconnecting) return;
+    if (this.connectionState.value === 'disconnected' && !this.backoff.attempting) return;
     this.connectionState.set('disconnecting');
     try {
       await this.plugin.disconnect(this.id);
@@ -119,23 +117,16 @@ export class CapacitorBleDevice implements BleDevice {
   };
 
   private scheduleReconnect(): void {
-    if (this.reconnectTimer !== undefined || this.reconnecting) return;
-    const delay = this.reconnectDelayMs;
-    this.reconnectDelayMs = Math.min(delay * 2, MAX_RECONNECT_DELAY_MS);
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = undefined;
-      void this.reconnect();
-    }, delay);
+    this.backoff.schedule(() => void this.reconnect());
   }
 
   private cancelReconnect(): void {
-    clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = undefined;
+    this.backoff.cancel();
   }
 
   private async reconnect(): Promise<void> {
     const session = this.session;
-    this.reconnecting = true;
+    this.backoff.attempting = true;
     let restored = false;
     try {
       await this.link.run(() => this.plugin.connect(this.id, this.onDisconnect, { timeout: this.timeoutMs }));
@@ -148,7 +139,7 @@ export class CapacitorBleDevice implements BleDevice {
     } catch {
       if (session === this.session) this.plugin.disconnect(this.id).catch(() => undefined);
     } finally {
-      this.reconnecting = false;
+      this.backoff.attempting = false;
     }
     if (session !== this.session) return;
     if (!restored) {
@@ -156,7 +147,7 @@ export class CapacitorBleDevice implements BleDevice {
       return;
     }
     this.link.isUp = true;
-    this.reconnectDelayMs = FIRST_RECONNECT_DELAY_MS;
+    this.backoff.reset();
     this.connectionState.set('connected');
   }
 }

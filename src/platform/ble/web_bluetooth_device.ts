@@ -1,12 +1,10 @@
 import { Constant } from '../../constant/constant';
 import type { BleDevice, BleService, ConnectOptions, DeviceConnectionState } from './ble_client';
+import { ReconnectBackoff } from './reconnect_backoff';
 import { ReplayStateStream } from './value_source';
 import { DeviceLink, withTimeout } from './gatt_queue';
 import { WebBleService } from './web_bluetooth_characteristic';
 import type { WebBluetoothDevice, WebGattServer, WebGattService } from './web_bluetooth_types';
-
-export const FIRST_RECONNECT_DELAY_MS = 500;
-export const MAX_RECONNECT_DELAY_MS = 10_000;
 
 /**
  * One sound card as seen through Web Bluetooth. With auto-connect, a dropped link is retried with
@@ -21,9 +19,7 @@ export class WebBleDevice implements BleDevice {
   private timeoutMs = 10_000;
   /** Bumped by every connect and disconnect, so a stale attempt can tell it lost. */
   private session = 0;
-  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
-  private reconnecting = false;
-  private reconnectDelayMs = FIRST_RECONNECT_DELAY_MS;
+  private readonly backoff = new ReconnectBackoff();
 
   constructor(private readonly device: WebBluetoothDevice) {
     device.addEventListener('gattserverdisconnected', () => this.onDropped());
@@ -66,7 +62,7 @@ export class WebBleDevice implements BleDevice {
     }
     this.link.isUp = true;
     this.autoConnect = autoConnect;
-    this.reconnectDelayMs = FIRST_RECONNECT_DELAY_MS;
+    this.backoff.reset();
     this.connectionState.set('connected');
   }
 
@@ -116,25 +112,18 @@ export class WebBleDevice implements BleDevice {
   }
 
   private scheduleReconnect(): void {
-    if (this.reconnectTimer !== undefined || this.reconnecting) return;
-    const delay = this.reconnectDelayMs;
-    this.reconnectDelayMs = Math.min(delay * 2, MAX_RECONNECT_DELAY_MS);
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = undefined;
-      void this.reconnect();
-    }, delay);
+    this.backoff.schedule(() => void this.reconnect());
   }
 
   private cancelReconnect(): void {
-    clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = undefined;
+    this.backoff.cancel();
   }
 
   private async reconnect(): Promise<void> {
     const session = this.session;
     const server = this.device.gatt;
     if (!server) return;
-    this.reconnecting = true;
+    this.backoff.attempting = true;
     let restored = false;
     try {
       await withTimeout(this.reopen(server), this.timeoutMs, 'Reconnecting timed out');
@@ -142,7 +131,7 @@ export class WebBleDevice implements BleDevice {
     } catch {
       if (session === this.session) server.disconnect();
     } finally {
-      this.reconnecting = false;
+      this.backoff.attempting = false;
     }
     if (session !== this.session) return;
     if (!restored) {
@@ -150,7 +139,7 @@ export class WebBleDevice implements BleDevice {
       return;
     }
     this.link.isUp = true;
-    this.reconnectDelayMs = FIRST_RECONNECT_DELAY_MS;
+    this.backoff.reset();
     this.connectionState.set('connected');
   }
 
