@@ -5,7 +5,7 @@
 export class BoundedLog<T> {
   private entries: T[] = [];
 
-  constructor(private readonly limit = 1000) {}
+  constructor(private readonly limit = 200) {}
 
   push(entry: T): void {
     this.entries.push(entry);

@@ -100,12 +100,12 @@ export class SoundCard {
     return clonePreset(this.presets[index]);
   }
 
-  /** The command frames that passed their checksum (the latest thousand), oldest first. */
+  /** The command frames that passed their checksum (the latest two hundred), oldest first. */
   get receivedCommands(): readonly ReceivedCommand[] {
     return this.log.toArray();
   }
 
-  /** The sound-effect numbers played (the latest thousand), oldest first. */
+  /** The sound-effect numbers played (the latest two hundred), oldest first. */
   get playedSamples(): readonly number[] {
     return this.samples.toArray();
   }

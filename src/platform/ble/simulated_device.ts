@@ -96,7 +96,7 @@ export class SimulatedBleDevice implements BleDevice {
     this.link.refusing = refuse;
   }
 
-  /** The writes handed to the device (the latest thousand), oldest first. */
+  /** The writes handed to the device (the latest two hundred), oldest first. */
   get writes(): readonly number[][] {
     return this.writeLog.toArray().map((w) => [...w]);
   }
