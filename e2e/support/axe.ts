@@ -36,8 +36,22 @@ function describe(violation: Violation, nodes: readonly ViolationNode[]): string
   return `${violation.impact} ${violation.id}: ${violation.help}\n  ${where.join('\n  ')}`;
 }
 
+/**
+ * Waits out entrance animations (a dialog's fade-in, a page's slide): axe reads colours as they are
+ * painted, and half-faded text fails contrast it passes once shown. Endless spinners are left running.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 /** Serious and critical findings of the page as it is now, less the prescribed colours. */
 export async function severeViolations(page: Page): Promise<string[]> {
+  await settleAnimations(page);
   const results = await new AxeBuilder({ page }).analyze();
   const found: string[] = [];
   for (const violation of results.violations) {
