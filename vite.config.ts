@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy, cspHeaderPolicy } from './scripts/vite/content_security_policy.ts';
+import { contentSecurityPolicy } from './scripts/vite/content_security_policy.ts';
+import { hostHeaders } from './scripts/vite/host_headers.ts';
 
 export default defineConfig({
   plugins: [
@@ -24,8 +25,8 @@ export default defineConfig({
   // Relative asset paths let the same build run from any folder (web server, Capacitor shell).
   base: './',
   server: { host: '127.0.0.1', port: 5173 },
-  // The preview server sends the policy as a header too, as a real web server should.
-  preview: { host: '127.0.0.1', port: 4173, headers: { 'Content-Security-Policy': cspHeaderPolicy } },
+  // The preview server sends the policy and the other host headers, as a real web server should.
+  preview: { host: '127.0.0.1', port: 4173, headers: hostHeaders },
   build: {
     target: 'es2022',
     sourcemap: false,

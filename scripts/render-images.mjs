@@ -11,6 +11,7 @@ import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { iconRenders } from './images/app-icons.mjs';
+import { writeNativeIcons } from './images/native-icons.mjs';
 
 const PIXELS_PER_UNIT = 1.5;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -42,6 +43,8 @@ for (const { source, file, size } of icons) {
   await writeFile(join(iconTargetDir, file), png.asPng());
   console.log(`icons/${file}  ${png.width} × ${png.height}`);
 }
+// The Android and iOS launcher icons and launch pictures come from the same icon sources.
+if (icons.length > 0) await writeNativeIcons(root);
 if (names.length === 0 && icons.length === 0) console.log('No picture sources matched.');
 
 function render(svg, pixelWidth) {
