@@ -24,7 +24,15 @@ export class GattQueue {
   private readonly waiting: Job[] = [];
   private current: Job | undefined;
 
-  run<T>(operation: () => Promise<T>, timeoutMs: number): Promise<T> {
+  /**
+   * Runs `operation` once the ones before it have settled. When it runs out of time, `onTimeout` is
+   * told before the next operation starts, so it can still abort the queue.
+   */
+  run<T>(
+    operation: () => Promise<T>,
+    timeoutMs: number,
+    onTimeout?: (error: GattTimeoutError) => void,
+  ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       let settled = false;
@@ -40,10 +48,13 @@ export class GattQueue {
       };
       const job: Job = {
         start: () => {
-          timer = setTimeout(
-            () => finish(() => reject(new GattTimeoutError(`Operation timed out after ${timeoutMs} ms`))),
-            timeoutMs,
-          );
+          timer = setTimeout(() => {
+            const error = new GattTimeoutError(`Operation timed out after ${timeoutMs} ms`);
+            finish(() => {
+              reject(error);
+              onTimeout?.(error);
+            });
+          }, timeoutMs);
           let pending: Promise<T>;
           try {
             pending = operation();
@@ -99,13 +110,8 @@ export class DeviceLink implements GattLink {
 
   constructor(private readonly onStall: (error: GattTimeoutError) => void) {}
 
-  async run<T>(operation: () => Promise<T>, timeoutMs = GATT_TIMEOUT_MS): Promise<T> {
-    try {
-      return await this.queue.run(operation, timeoutMs);
-    } catch (error) {
-      if (error instanceof GattTimeoutError) this.onStall(error);
-      throw error;
-    }
+  run<T>(operation: () => Promise<T>, timeoutMs = GATT_TIMEOUT_MS): Promise<T> {
+    return this.queue.run(operation, timeoutMs, this.onStall);
   }
 
   /** The link ended: every pending operation fails now instead of holding up the next link. */
