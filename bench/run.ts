@@ -7,13 +7,19 @@ import { firstLoadSize } from './first_load.bench';
 import { firstPaint } from './first_paint.bench';
 import { heapGrowth } from './heap.bench';
 import { linkPacing } from './link.bench';
+import { linkRecovery } from './link_recovery.bench';
 import { parserCostAfterJunk, parserThroughput } from './parser.bench';
 
 const wanted = process.argv.slice(2);
 const chosen = <T extends { name: string }>(benches: T[]) =>
   benches.filter((b) => wanted.length === 0 || wanted.some((w) => b.name.toLowerCase().includes(w)));
 
-const benches: (() => string | Promise<string>)[] = [parserThroughput, parserCostAfterJunk, linkPacing];
+const benches: (() => string | Promise<string>)[] = [
+  parserThroughput,
+  parserCostAfterJunk,
+  linkPacing,
+  linkRecovery,
+];
 for (const bench of chosen(benches)) console.log(await bench());
 
 // Measured in headless Chromium on the production build, served locally.

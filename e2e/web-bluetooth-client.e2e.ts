@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import type * as WebBle from '../src/platform/ble/web_bluetooth_client';
-import type { BleCharacteristic, BleDevice, DeviceConnectionState } from '../src/platform/ble/ble_client';
+import {
+  GATT_TIMEOUT_MS,
+  type BleCharacteristic,
+  type BleDevice,
+  type DeviceConnectionState,
+} from '../src/platform/ble/ble_client';
 import { bundleModule } from './support/bundle';
 import { sameFrame, VERSION_QUERY } from './support/card_commands';
 import { versionReport } from './support/card_frames';
@@ -118,7 +123,11 @@ test('binds, writes, receives reports and comes back after a dropped link', asyn
   await card.dropLink();
   await expect
     .poll(() => states(page))
-    .toEqual(['disconnected', 'connecting', 'connected', 'disconnected', 'connected']);
+    .toEqual([
+      ...['disconnected', 'connecting', 'connected'],
+      // The refused attempt, then the one that succeeds.
+      ...['disconnected', 'connecting', 'disconnected', 'connecting', 'connected'],
+    ]);
   expect(
     card.log.filter(({ step }) => step.startsWith('connection answered')).map(({ step }) => step),
   ).toEqual(['connection answered 0', 'connection answered 62', 'connection answered 0']);
@@ -148,6 +157,27 @@ test('a refused connection or write is reported to the caller', async ({ page })
   card.failWrites(0x0e);
   expect(await write(page, VERSION_QUERY)).toBe('NotSupportedError');
   card.failWrites(0);
+  expect(await write(page, VERSION_QUERY)).toBe('written');
+  expect(card.frames).toEqual([VERSION_QUERY]);
+});
+
+test('a write never answered times out, and the client rebuilds the link by itself', async ({ page }) => {
+  await scanForCard(page);
+  await bind(page);
+  card.leaveWritesUnanswered(1);
+  const started = Date.now();
+  expect(await write(page, VERSION_QUERY)).toBe('TimeoutError');
+  // The time-out, not an earlier give-up (with a little room for the page's timers).
+  expect(Date.now() - started).toBeGreaterThanOrEqual(GATT_TIMEOUT_MS - 100);
+  await expect
+    .poll(() => states(page))
+    .toEqual([
+      ...['disconnected', 'connecting', 'connected'],
+      ...['disconnected', 'connecting', 'connected'],
+    ]);
+  // The same handles work on the rebuilt link, notifications included.
+  await card.notify([4, 5, 6]);
+  expect((await received(page)).at(-1)).toEqual([4, 5, 6]);
   expect(await write(page, VERSION_QUERY)).toBe('written');
   expect(card.frames).toEqual([VERSION_QUERY]);
 });

@@ -15,6 +15,8 @@ export interface OpenWithEmulatedCardOptions {
   readonly card?: SoundCard;
   /** The language the page's browser reports (a BCP 47 tag such as 'zh-CN'); else the context's. */
   readonly locale?: string;
+  /** False: the peripheral offers no FFF0 service, as a device in the chooser that is no sound card. */
+  readonly soundCardService?: boolean;
 }
 
 export interface EmulatedApp {
@@ -35,7 +37,10 @@ export async function openWithEmulatedCard(
   options: OpenWithEmulatedCardOptions = {},
 ): Promise<EmulatedApp> {
   const card = options.card ?? new SoundCard();
-  const emulated = await EmulatedSoundCard.attach(page, { responder: soundCardResponder(card) });
+  const emulated = await EmulatedSoundCard.attach(page, {
+    responder: soundCardResponder(card),
+    soundCardService: options.soundCardService,
+  });
   const t = await openApp(page, './', options);
   return { emulated, card, t };
 }

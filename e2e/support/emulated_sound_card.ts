@@ -9,6 +9,8 @@ export interface AttachOptions {
   readonly responder?: Responder;
   /** Report frames are notified in pieces of at most this many bytes, as over a real link. */
   readonly chunkSize?: number;
+  /** False: the peripheral offers no FFF0 service (a device in the chooser that is no sound card). */
+  readonly soundCardService?: boolean;
 }
 
 /**
@@ -24,6 +26,8 @@ export class EmulatedSoundCard {
   readonly log: { readonly at: number; readonly step: string }[] = [];
   /** Failures inside event handlers, which have no caller to report to. */
   readonly errors: unknown[] = [];
+  /** Frames written to FFF1 and never answered (`leaveWritesUnanswered`), in order. */
+  readonly unanswered: number[][] = [];
   private readonly started = Date.now();
   private readonly frameWaiters = new Set<() => void>();
   private readonly services: PeripheralServices;
@@ -31,6 +35,7 @@ export class EmulatedSoundCard {
   private readonly connectionCodes: number[] = [];
   private readonly discoveryCodes: number[] = [];
   private writeCode = 0;
+  private writesToLeave = 0;
   private responder: Responder;
   private readonly chunkSize: number;
 
@@ -40,7 +45,7 @@ export class EmulatedSoundCard {
     private readonly pageSession: CDPSession,
     options: AttachOptions,
   ) {
-    this.services = new PeripheralServices(browserSession);
+    this.services = new PeripheralServices(browserSession, options.soundCardService ?? true);
     this.chooser = new DeviceChooser(
       pageSession,
       (step) => this.note(step),
@@ -56,7 +61,7 @@ export class EmulatedSoundCard {
     const browserSession = await browser.newBrowserCDPSession();
     const pageSession = await page.context().newCDPSession(page);
     const card = new EmulatedSoundCard(page, browserSession, pageSession, options);
-    await card.setUp();
+    await card.setUp(options);
     return card;
   }
 
@@ -77,6 +82,14 @@ export class EmulatedSoundCard {
   /** Answers writes with this ATT error code from now on; 0 accepts them again. */
   failWrites(code: number): void {
     this.writeCode = code;
+  }
+
+  /**
+   * The next `count` writes to FFF1 are never answered, as by a card whose radio hangs: the page's
+   * write stays pending until the page gives the link up.
+   */
+  leaveWritesUnanswered(count = 1): void {
+    this.writesToLeave += count;
   }
 
   /** The next device chooser is cancelled instead of answered. */
@@ -138,7 +151,7 @@ export class EmulatedSoundCard {
     await this.pageSession.detach().catch(() => undefined);
   }
 
-  private async setUp(): Promise<void> {
+  private async setUp(options: AttachOptions): Promise<void> {
     await addNotificationBridge(this.page);
     const emulation = { state: 'powered-on', leSupported: true } as const;
     await this.browserSession.send('BluetoothEmulation.enable', emulation).catch(async () => {
@@ -150,7 +163,7 @@ export class EmulatedSoundCard {
       address: SOUND_CARD.address,
       name: SOUND_CARD.name,
       manufacturerData: [],
-      knownServiceUuids: [SOUND_CARD.service],
+      knownServiceUuids: options.soundCardService === false ? [] : [SOUND_CARD.service],
     });
     await this.services.add();
     this.browserSession.on('BluetoothEmulation.gattOperationReceived', (event) =>
@@ -186,6 +199,12 @@ export class EmulatedSoundCard {
     const { characteristicId, type } = event;
     const isWrite = type === 'write';
     const bytes = isWrite ? Array.from(Buffer.from(event.data ?? '', 'base64')) : [];
+    if (isWrite && this.writesToLeave > 0 && this.services.isWriteCharacteristic(characteristicId)) {
+      this.writesToLeave--;
+      this.unanswered.push(bytes);
+      this.note(`write left unanswered [${bytes.join(' ')}]`);
+      return;
+    }
     const code = isWrite ? this.writeCode : 0;
     if (isWrite && code === 0) this.frames.push(bytes);
     this.note(`${type} answered ${code}${isWrite ? ` [${bytes.join(' ')}]` : ''}`);

@@ -9,6 +9,17 @@ import type { Subscription } from '../../event/event_bus';
 export type AdapterState =
   'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
 
+/**
+ * How long one GATT operation (a write, enabling notifications, a step of service discovery) may take
+ * before the link counts as broken. On a live link the card acknowledges a write within a few connection
+ * intervals (tens of milliseconds; a few hundred on a busy phone radio), and its small GATT table is
+ * discovered well within a second, even the first time. Three seconds is ten times the slowest answer
+ * seen on a working link, yet short enough that a hung write is noticed and the link rebuilt (time-out
+ * plus one reconnect, under four seconds) before a singer on stage gives up on the control. It is also
+ * below the native plugin's own five-second default per call, so this time-out decides, not the plugin.
+ */
+export const GATT_TIMEOUT_MS = 3000;
+
 export type DeviceConnectionState = 'connecting' | 'connected' | 'disconnecting' | 'disconnected';
 
 /** Events over time. */
@@ -45,6 +56,11 @@ export interface BleDevice {
   connect(options: ConnectOptions): Promise<void>;
   /** Ends the link and any auto-connect; resolves once disconnected. */
   disconnect(): Promise<void>;
+  /**
+   * Rejects on error or when a step takes longer than `GATT_TIMEOUT_MS`. Once asked for, discovery is
+   * also part of every automatic reconnect, so a drop in the middle of it does not leave a link without
+   * characteristics.
+   */
   discoverServices(): Promise<BleService[]>;
 }
 
@@ -55,14 +71,23 @@ export interface BleService {
 
 /**
  * A characteristic handle. It stays valid across automatic reconnects: the client looks the
- * characteristic up again and re-enables notifications behind it.
+ * characteristic up again and re-enables notifications behind it before the device reports 'connected'.
+ *
+ * An operation that runs out of `GATT_TIMEOUT_MS` rejects, and the device treats its link as broken: it
+ * ends the connection and reconnects with its back-off (unless the app disconnected it), so no later
+ * operation waits behind one that never settles.
  */
 export interface BleCharacteristic {
   readonly uuid: string;
+  /**
+   * Resolves once notifications are on (or off); rejects on error or time-out. The wish counts from the
+   * call, not from its success: every automatic reconnect enables notifications again, also when this
+   * attempt never completed.
+   */
   setNotifyValue(enabled: boolean): Promise<void>;
   /** Each notification's bytes. */
   readonly onValueReceived: Stream<number[]>;
-  /** One write with response; resolves when the device has acknowledged it. */
+  /** One write with response; resolves when the device has acknowledged it, rejects on error or time-out. */
   write(bytes: readonly number[]): Promise<void>;
 }
 

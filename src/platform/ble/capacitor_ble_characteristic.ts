@@ -1,7 +1,10 @@
-import type { BleCharacteristic, BleService } from './ble_client';
+import { GATT_TIMEOUT_MS, type BleCharacteristic, type BleService } from './ble_client';
 import type { CapacitorBlePlugin } from './capacitor_ble_types';
 import type { GattLink } from './gatt_queue';
 import { EventEmitterStream } from './value_source';
+
+/** The plugin gives up on a call at the same time as the link's queue, so its own queue moves on too. */
+const PLUGIN_TIMEOUT = { timeout: GATT_TIMEOUT_MS };
 
 /** Where a characteristic lives: the plugin addresses it by device id and UUIDs, not by object. */
 export interface CharacteristicAddress {
@@ -12,11 +15,11 @@ export interface CharacteristicAddress {
 
 /**
  * A characteristic handle over the plugin. The plugin names characteristics by UUID, so a handle stays
- * valid across reconnects; after one, the device asks it to subscribe again if it was subscribed.
+ * valid across reconnects; after one, the device asks it to subscribe again if notifications are wished.
  */
 export class CapacitorBleCharacteristic implements BleCharacteristic {
   readonly onValueReceived = new EventEmitterStream<number[]>();
-  /** Whether notifications are wanted; set before subscribing, as a report may follow at once. */
+  /** Whether notifications are wanted (from the call, not its success); a report may follow at once. */
   private notifying = false;
 
   constructor(
@@ -35,23 +38,15 @@ export class CapacitorBleCharacteristic implements BleCharacteristic {
   };
 
   async setNotifyValue(enabled: boolean): Promise<void> {
+    // The wish counts from here: a reconnect subscribes again even if this attempt never completes.
+    this.notifying = enabled;
     if (!this.link.isUp) throw new Error('Not connected');
     const { deviceId, service, characteristic } = this.address;
-    if (enabled) {
-      const before = this.notifying;
-      this.notifying = true;
-      try {
-        await this.link.run(() =>
-          this.plugin.startNotifications(deviceId, service, characteristic, this.onValue),
-        );
-      } catch (error) {
-        this.notifying = before;
-        throw error;
-      }
-    } else {
-      this.notifying = false;
-      await this.link.run(() => this.plugin.stopNotifications(deviceId, service, characteristic));
-    }
+    await this.link.run(() =>
+      enabled
+        ? this.plugin.startNotifications(deviceId, service, characteristic, this.onValue, PLUGIN_TIMEOUT)
+        : this.plugin.stopNotifications(deviceId, service, characteristic),
+    );
   }
 
   write(bytes: readonly number[]): Promise<void> {
@@ -61,16 +56,16 @@ export class CapacitorBleCharacteristic implements BleCharacteristic {
     return this.link.run(() => {
       // The link may have dropped while this write waited its turn.
       if (!this.link.isUp) return Promise.reject(new Error('Not connected'));
-      return this.plugin.write(deviceId, service, characteristic, value);
+      return this.plugin.write(deviceId, service, characteristic, value, PLUGIN_TIMEOUT);
     });
   }
 
-  /** After a reconnect: subscribes again if it was subscribed. */
+  /** After a reconnect: subscribes again if notifications are wished. */
   async restore(): Promise<void> {
     if (!this.notifying) return;
     const { deviceId, service, characteristic } = this.address;
     await this.link.run(() =>
-      this.plugin.startNotifications(deviceId, service, characteristic, this.onValue),
+      this.plugin.startNotifications(deviceId, service, characteristic, this.onValue, PLUGIN_TIMEOUT),
     );
   }
 

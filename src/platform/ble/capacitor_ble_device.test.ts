@@ -132,7 +132,15 @@ describe('ends of the link', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(count(plugin, 'connect')).toBe(4);
     expect(plugin.connectOptions.at(-1)).toEqual({ timeout: 10_000 });
-    expect(states).toEqual(['connecting', 'connected', 'disconnected', 'connected']);
+    // Each attempt reports itself; the refused ones end in 'disconnected'.
+    expect(states).toEqual([
+      'connecting',
+      'connected',
+      ...['disconnected', 'connecting'],
+      ...['disconnected', 'connecting'],
+      ...['disconnected', 'connecting'],
+      'connected',
+    ]);
     // Notifications were enabled again before 'connected'.
     expect(count(plugin, 'startNotifications')).toBe(2);
 

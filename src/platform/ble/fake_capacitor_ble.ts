@@ -6,9 +6,12 @@ import type {
   TimeoutOptions,
 } from '@capacitor-community/bluetooth-le';
 import type { CapacitorBlePlugin } from './capacitor_ble_types';
+import { delayOf, FaultScript, type GattStep } from './fault_script';
 
 /** Each call of the fake takes this long, so overlapping calls can be seen. */
 export const FAKE_CALL_MS = 10;
+/** The plugin's own time-out for a call given none. */
+export const PLUGIN_DEFAULT_TIMEOUT_MS = 5000;
 
 type ConnectAnswer = 'accept' | 'refuse' | 'hang';
 
@@ -38,6 +41,8 @@ export class FakeCapacitorBle implements CapacitorBlePlugin {
   /** The most calls in flight at once. */
   maxInFlight = 0;
   connected = false;
+  /** Faults for the next calls, by step. */
+  readonly faults = new FaultScript();
   private inFlight = 0;
   private onScanResult: ((result: PluginScanResult) => void) | undefined;
   private onEnabledChanged: ((enabled: boolean) => void) | undefined;
@@ -47,19 +52,42 @@ export class FakeCapacitorBle implements CapacitorBlePlugin {
   /** `layout`: service UUID → characteristic UUIDs, as the platform reports them. */
   constructor(private readonly layout: Record<string, string[]> = {}) {}
 
-  private call<T>(name: string, run: () => T): Promise<T> {
+  /**
+   * One plugin call taking FAKE_CALL_MS. A scripted fault for `step` applies first; a call never
+   * answered fails after its time-out, as the plugin's do.
+   */
+  private call<T>(name: string, run: () => T, step?: GattStep, options?: TimeoutOptions): Promise<T> {
     this.calls.push(name);
+    const fault = step && this.faults.take(step);
     this.inFlight++;
     this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
     return new Promise<T>((resolve, reject) => {
-      setTimeout(() => {
+      const done = (settle: () => void): void => {
         this.inFlight--;
-        try {
-          resolve(run());
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      }, FAKE_CALL_MS);
+        settle();
+      };
+      if (fault === 'hang') {
+        const timeout = options?.timeout ?? PLUGIN_DEFAULT_TIMEOUT_MS;
+        setTimeout(() => done(() => reject(new Error(`${name} timed out.`))), timeout);
+        return;
+      }
+      setTimeout(
+        () => {
+          if (fault === 'drop') {
+            this.end();
+            return done(() => reject(new Error('Not connected.')));
+          }
+          if (fault === 'reject') return done(() => reject(new Error(`${name} failed.`)));
+          done(() => {
+            try {
+              resolve(run());
+            } catch (error) {
+              reject(error instanceof Error ? error : new Error(String(error)));
+            }
+          });
+        },
+        FAKE_CALL_MS + delayOf(fault),
+      );
     });
   }
 
@@ -123,17 +151,21 @@ export class FakeCapacitorBle implements CapacitorBlePlugin {
   }
 
   getServices(_deviceId: string): Promise<PluginService[]> {
-    return this.call('getServices', () => {
-      this.requireLink();
-      return Object.entries(this.layout).map(([uuid, characteristics]) => ({
-        uuid,
-        characteristics: characteristics.map((characteristic) => ({
-          uuid: characteristic,
-          properties: noProperties,
-          descriptors: [],
-        })),
-      }));
-    });
+    return this.call(
+      'getServices',
+      () => {
+        this.requireLink();
+        return Object.entries(this.layout).map(([uuid, characteristics]) => ({
+          uuid,
+          characteristics: characteristics.map((characteristic) => ({
+            uuid: characteristic,
+            properties: noProperties,
+            descriptors: [],
+          })),
+        }));
+      },
+      'discovery',
+    );
   }
 
   startNotifications(
@@ -141,11 +173,17 @@ export class FakeCapacitorBle implements CapacitorBlePlugin {
     service: string,
     characteristic: string,
     callback: (value: DataView) => void,
+    options?: TimeoutOptions,
   ): Promise<void> {
-    return this.call('startNotifications', () => {
-      this.requireLink();
-      this.subscriptions.set(`${service}|${characteristic}`, callback);
-    });
+    return this.call(
+      'startNotifications',
+      () => {
+        this.requireLink();
+        this.subscriptions.set(`${service}|${characteristic}`, callback);
+      },
+      'notify',
+      options,
+    );
   }
 
   stopNotifications(_deviceId: string, service: string, characteristic: string): Promise<void> {
@@ -155,11 +193,22 @@ export class FakeCapacitorBle implements CapacitorBlePlugin {
     );
   }
 
-  write(_deviceId: string, _service: string, _characteristic: string, value: DataView): Promise<void> {
-    return this.call('write', () => {
-      this.requireLink();
-      this.writes.push(Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)));
-    });
+  write(
+    _deviceId: string,
+    _service: string,
+    _characteristic: string,
+    value: DataView,
+    options?: TimeoutOptions,
+  ): Promise<void> {
+    return this.call(
+      'write',
+      () => {
+        this.requireLink();
+        this.writes.push(Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength)));
+      },
+      'write',
+      options,
+    );
   }
 
   /** An advertisement seen by the running scan. */

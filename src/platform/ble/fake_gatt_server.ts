@@ -1,5 +1,6 @@
 import type { WebGattCharacteristic, WebGattServer, WebGattService } from './web_bluetooth_types';
 import type { FakeDevice } from './fake_web_bluetooth';
+import { delayOf, FaultScript, type GattStep } from './fault_script';
 
 /** The GATT side of the fake Bluetooth objects (see fake_web_bluetooth.ts). */
 
@@ -21,10 +22,14 @@ export class FakeGattServer implements WebGattServer {
   connects = 0;
   /** Operations started while another was in flight (a browser rejects those). */
   overlaps = 0;
+  /** Faults for the next operations, by step. */
+  readonly faults = new FaultScript();
   private services: FakeService[] = [];
   private inFlight = 0;
   private abortConnect: (() => void) | undefined;
   private heldWrites: (() => void)[] = [];
+  /** Operations never answered; like Chromium, the next connection attempt fails them. */
+  private hung: (() => void)[] = [];
 
   /** Service UUID → characteristic UUIDs; edit it to change what a reconnect finds. */
   readonly layout: Map<string, string[]>;
@@ -38,8 +43,9 @@ export class FakeGattServer implements WebGattServer {
 
   connect(): Promise<this> {
     this.connects++;
+    for (const release of this.hung.splice(0)) release();
     const answer = this.connectAnswers.shift();
-    return this.operation(async () => {
+    return this.operation('connect', async () => {
       if (answer === 'refuse') await fail('NetworkError', 'Connection attempt failed.');
       if (answer === 'hang') {
         await new Promise<void>((_, reject) => {
@@ -67,11 +73,11 @@ export class FakeGattServer implements WebGattServer {
 
   getPrimaryServices(): Promise<FakeService[]> {
     if (this.refuseServiceListing) return fail('SecurityError', 'Listing services is not allowed.');
-    return this.operation(() => Promise.resolve([...this.services]));
+    return this.operation('discovery', () => Promise.resolve([...this.services]));
   }
 
   getPrimaryService(uuid: string): Promise<FakeService> {
-    return this.operation(() => {
+    return this.operation('discovery', () => {
       const service = this.services.find((candidate) => candidate.uuid === uuid);
       return service ? Promise.resolve(service) : fail('NotFoundError', `No service ${uuid}.`);
     });
@@ -90,20 +96,43 @@ export class FakeGattServer implements WebGattServer {
     for (const ack of held) ack();
   }
 
-  /** Runs one GATT operation, taking OPERATION_MS; only on a live link when `live` says so. */
-  async operation<T>(run: () => Promise<T>, live: () => boolean = () => true): Promise<T> {
+  /**
+   * Runs one GATT operation, taking OPERATION_MS (plus a scripted delay); only on a live link when `live`
+   * says so. A scripted fault for `step` applies first.
+   */
+  async operation<T>(step: GattStep, run: () => Promise<T>, live: () => boolean = () => true): Promise<T> {
     if (this.inFlight > 0) {
       this.overlaps++;
       return fail('NetworkError', 'GATT operation already in progress.');
     }
+    const fault = this.faults.take(step);
     this.inFlight++;
+    let counted = true;
+    const release = (): void => {
+      if (counted) this.inFlight--;
+      counted = false;
+    };
     try {
-      await new Promise((resolve) => setTimeout(resolve, OPERATION_MS));
+      await new Promise((resolve) => setTimeout(resolve, OPERATION_MS + delayOf(fault)));
+      if (fault === 'hang') {
+        await new Promise<never>((_, reject) =>
+          this.hung.push(() => {
+            release();
+            reject(new DOMException('GATT Server is disconnected.', 'NetworkError'));
+          }),
+        );
+      }
+      if (fault === 'drop') {
+        this.endLink();
+        return await fail('NetworkError', 'GATT Server is disconnected.');
+      }
+      if (fault === 'reject')
+        return await fail('NotSupportedError', 'GATT operation failed for unknown reason.');
       if (!live())
         return await fail('InvalidStateError', 'Retrieve the characteristic again after reconnecting.');
       return await run();
     } finally {
-      this.inFlight--;
+      release();
     }
   }
 
@@ -135,6 +164,7 @@ export class FakeService implements WebGattService {
 
   getCharacteristics(): Promise<FakeCharacteristic[]> {
     return this.server.operation(
+      'discovery',
       () => Promise.resolve([...this.characteristics]),
       () => this.alive,
     );
@@ -142,6 +172,7 @@ export class FakeService implements WebGattService {
 
   getCharacteristic(uuid: string): Promise<FakeCharacteristic> {
     return this.server.operation(
+      'discovery',
       () => {
         const found = this.characteristics.find((c) => c.uuid === uuid);
         return found ? Promise.resolve(found) : fail('NotFoundError', `No characteristic ${uuid}.`);
@@ -165,6 +196,7 @@ export class FakeCharacteristic extends EventTarget implements WebGattCharacteri
 
   startNotifications(): Promise<this> {
     return this.server.operation(
+      'notify',
       () => {
         this.notifying = true;
         return Promise.resolve(this);
@@ -175,6 +207,7 @@ export class FakeCharacteristic extends EventTarget implements WebGattCharacteri
 
   stopNotifications(): Promise<this> {
     return this.server.operation(
+      'notify',
       () => {
         this.notifying = false;
         return Promise.resolve(this);
@@ -190,6 +223,7 @@ export class FakeCharacteristic extends EventTarget implements WebGattCharacteri
         : new Uint8Array(value),
     );
     return this.server.operation(
+      'write',
       () => this.server.write(bytes),
       () => this.service.alive,
     );

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../constant/constant';
 import { buildSlotFrame, CommandReader } from '../../simulator/device_codec';
 import type { BleCharacteristic, DeviceConnectionState } from './ble_client';
+import type { FaultAction } from './fault_script';
 import { SimulatedBleClient } from './simulated_ble_client';
 import { NOTIFICATION_CHUNK, SIMULATED_TIMING as T, type SimulatedBleDevice } from './simulated_device';
 
@@ -238,5 +239,54 @@ describe('auto-connect', () => {
     await fff2.setNotifyValue(true);
     await write(fff1, VERSION_QUERY);
     expect(commandsOf(packets)).toEqual([0x01]);
+  });
+});
+
+describe('scripted faults', () => {
+  it.each<[string, FaultAction, number, string]>([
+    ['refused', 'reject', 0, 'refused'],
+    ['never answered, until the time-out', 'hang', 10_000, 'timed out'],
+    ['lost as it comes up', 'drop', T.connectMs, 'Link lost'],
+  ])('a connect %s fails the attempt', async (_, action, ms, message) => {
+    device.faults.at('connect', action);
+    const done = device.connect(AUTO);
+    const outcome = expect(done).rejects.toThrow(message);
+    await vi.advanceTimersByTimeAsync(ms);
+    await outcome;
+    expect(device.currentState).toBe('disconnected');
+    // The next attempt is answered as usual.
+    await connect();
+    expect(device.currentState).toBe('connected');
+  });
+
+  it('a delayed connect answers that much later', async () => {
+    device.faults.at('connect', { delayMs: 300 });
+    const done = device.connect(AUTO);
+    await vi.advanceTimersByTimeAsync(T.connectMs + 299);
+    expect(device.currentState).toBe('connecting');
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(device.currentState).toBe('connected');
+  });
+
+  it('a card without its service lists none of it', async () => {
+    device.setServiceMissing(true);
+    await connect();
+    const services = device.discoverServices();
+    await vi.advanceTimersByTimeAsync(T.discoveryMs);
+    expect((await services).map((s) => s.uuid)).not.toContain(Constant.BLUETOOTH_SERVICE_UUID);
+  });
+
+  it('refused notifications leave the link up and deliver nothing until enabled', async () => {
+    await connect();
+    const discovered = device.discoverServices();
+    await vi.advanceTimersByTimeAsync(T.discoveryMs);
+    const fff2 = (await discovered)[0].characteristics[1];
+    device.faults.at('notify', 'reject');
+    await expect(fff2.setNotifyValue(true)).rejects.toThrow('Enabling notifications failed');
+    expect(device.notify([1])).toBe(false);
+    expect(device.currentState).toBe('connected');
+    await fff2.setNotifyValue(true);
+    expect(device.notify([1])).toBe(true);
   });
 });

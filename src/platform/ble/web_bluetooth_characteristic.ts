@@ -7,7 +7,8 @@ const VALUE_CHANGED = 'characteristicvaluechanged';
 
 /**
  * A characteristic handle that outlives the browser's characteristic object: after a reconnect the
- * browser's old objects are dead, so the device swaps a fresh one in behind the same handle.
+ * browser's old objects are dead, so the device swaps a fresh one in behind the same handle. It keeps
+ * the app's wish for notifications, which every reconnect applies again.
  */
 export class WebBleCharacteristic implements BleCharacteristic {
   readonly onValueReceived = new EventEmitterStream<number[]>();
@@ -26,23 +27,17 @@ export class WebBleCharacteristic implements BleCharacteristic {
   };
 
   async setNotifyValue(enabled: boolean): Promise<void> {
-    if (!this.link.isUp) throw new Error('Not connected');
-    const remote = this.remote;
+    // The wish counts from here: a reconnect subscribes again even if this attempt never completes.
+    this.notifying = enabled;
     if (enabled) {
       // Listen first: a report may follow the subscription at once.
-      remote.addEventListener(VALUE_CHANGED, this.onChanged);
-      try {
-        await this.link.run(() => remote.startNotifications());
-        this.notifying = true;
-      } catch (error) {
-        if (!this.notifying) remote.removeEventListener(VALUE_CHANGED, this.onChanged);
-        throw error;
-      }
+      this.remote.addEventListener(VALUE_CHANGED, this.onChanged);
     } else {
-      this.notifying = false;
-      remote.removeEventListener(VALUE_CHANGED, this.onChanged);
-      await this.link.run(() => remote.stopNotifications());
+      this.remote.removeEventListener(VALUE_CHANGED, this.onChanged);
     }
+    if (!this.link.isUp) throw new Error('Not connected');
+    const remote = this.remote;
+    await this.link.run(() => (enabled ? remote.startNotifications() : remote.stopNotifications()));
   }
 
   write(bytes: readonly number[]): Promise<void> {
@@ -65,7 +60,7 @@ export class WebBleCharacteristic implements BleCharacteristic {
     this.remote = remote;
   }
 
-  /** Takes the object found after a reconnect and subscribes again if it was subscribed. */
+  /** Takes the object found after a reconnect and subscribes again if notifications are wished. */
   async restore(remote: WebGattCharacteristic): Promise<void> {
     this.remote.removeEventListener(VALUE_CHANGED, this.onChanged);
     this.remote = remote;

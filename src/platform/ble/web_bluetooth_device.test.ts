@@ -146,7 +146,7 @@ describe('dropped links', () => {
     expect(await settle(fff1.write(VERSION_QUERY))).toBe(false);
 
     await vi.advanceTimersByTimeAsync(500);
-    expect(states).toEqual(['connecting', 'connected', 'disconnected', 'connected']);
+    expect(states).toEqual(['connecting', 'connected', 'disconnected', 'connecting', 'connected']);
     expect(server.characteristic(FFF2)).not.toBe(stale);
     expect(server.characteristic(FFF2).notify([1, 2, 3])).toBe(true);
     expect(received).toEqual([[1, 2, 3]]);

@@ -1,28 +1,23 @@
 import { Constant } from '../../constant/constant';
-import type { BleDevice, BleService, ConnectOptions, DeviceConnectionState } from './ble_client';
-import { ReconnectBackoff } from './reconnect_backoff';
-import { ReplayStateStream } from './value_source';
-import { DeviceLink, withTimeout } from './gatt_queue';
+import type { BleService } from './ble_client';
+import { GattTimeoutError, LinkEndedError } from './gatt_queue';
+import { ReconnectingDevice } from './reconnecting_device';
 import { WebBleService } from './web_bluetooth_characteristic';
 import type { WebBluetoothDevice, WebGattServer, WebGattService } from './web_bluetooth_types';
 
 /**
- * One sound card as seen through Web Bluetooth. With auto-connect, a dropped link is retried with
- * back-off until `disconnect`; after a reconnect the services and characteristics are looked up again
- * and notifications re-enabled behind the same handles before the device reports 'connected' again.
+ * One sound card as seen through Web Bluetooth. The browser's objects die with each connection, so after
+ * a reconnect the services and characteristics are looked up again and put behind the same handles.
  */
-export class WebBleDevice implements BleDevice {
-  readonly connectionState = new ReplayStateStream<DeviceConnectionState>('disconnected');
-  private readonly link = new DeviceLink();
+export class WebBleDevice extends ReconnectingDevice {
   private readonly services = new Map<string, WebBleService>();
-  private autoConnect = false;
-  private timeoutMs = 10_000;
-  /** Bumped by every connect and disconnect, so a stale attempt can tell it lost. */
-  private session = 0;
-  private readonly backoff = new ReconnectBackoff();
 
   constructor(private readonly device: WebBluetoothDevice) {
-    device.addEventListener('gattserverdisconnected', () => this.onDropped());
+    super();
+    device.addEventListener('gattserverdisconnected', () => {
+      // A late event of a link that is already back changes nothing.
+      if (!device.gatt?.connected) this.linkLost();
+    });
   }
 
   get id(): string {
@@ -33,61 +28,23 @@ export class WebBleDevice implements BleDevice {
     return this.device.name ?? '';
   }
 
-  async connect({ autoConnect, timeoutMs }: ConnectOptions): Promise<void> {
-    this.cancelReconnect();
-    const session = ++this.session;
-    this.timeoutMs = timeoutMs;
-    if (this.link.isUp) {
-      this.autoConnect = autoConnect;
-      return;
-    }
-    this.autoConnect = false;
-    this.connectionState.set('connecting');
-    const server = this.device.gatt;
-    try {
-      if (!server) throw new Error('This device has no GATT server');
-      await withTimeout(
-        this.link.run(() => server.connect()),
-        timeoutMs,
-        'Connecting timed out',
-      );
-      if (session !== this.session) throw new Error('Disconnected while connecting');
-    } catch (error) {
-      if (session === this.session) {
-        // Also aborts an attempt still pending in the browser.
-        server?.disconnect();
-        this.connectionState.set('disconnected');
-      }
-      throw error;
-    }
-    this.link.isUp = true;
-    this.autoConnect = autoConnect;
-    this.backoff.reset();
-    this.connectionState.set('connected');
+  protected async open(): Promise<void> {
+    // The browser has no time-out of its own here; the caller's applies.
+    await this.server().connect();
   }
 
-  async disconnect(): Promise<void> {
-    this.session++;
-    this.autoConnect = false;
-    this.cancelReconnect();
-    this.link.isUp = false;
-    for (const service of this.services.values()) {
-      for (const characteristic of service.characteristics) characteristic.forget();
-    }
-    const server = this.device.gatt;
-    if (this.connectionState.value === 'disconnected' && !server?.connected) return;
-    this.connectionState.set('disconnecting');
-    server?.disconnect();
-    this.connectionState.set('disconnected');
+  protected async close(): Promise<void> {
+    // Also aborts an attempt still pending in the browser.
+    this.device.gatt?.disconnect();
   }
 
-  async discoverServices(): Promise<BleService[]> {
-    const server = this.device.gatt;
-    if (!this.link.isUp || !server) throw new Error('Not connected');
+  protected async discover(): Promise<BleService[]> {
+    const server = this.server();
     let remotes: WebGattService[];
     try {
       remotes = await this.link.run(() => server.getPrimaryServices());
-    } catch {
+    } catch (error) {
+      if (error instanceof GattTimeoutError || error instanceof LinkEndedError) throw error;
       // Some browsers refuse listing all services; ours is the one that matters.
       remotes = [await this.link.run(() => server.getPrimaryService(Constant.BLUETOOTH_SERVICE_UUID))];
     }
@@ -103,49 +60,8 @@ export class WebBleDevice implements BleDevice {
     return found;
   }
 
-  private onDropped(): void {
-    // A late event of a link that is already back (or one we ended ourselves) changes nothing.
-    if (this.device.gatt?.connected) return;
-    this.link.isUp = false;
-    this.connectionState.set('disconnected');
-    if (this.autoConnect) this.scheduleReconnect();
-  }
-
-  private scheduleReconnect(): void {
-    this.backoff.schedule(() => void this.reconnect());
-  }
-
-  private cancelReconnect(): void {
-    this.backoff.cancel();
-  }
-
-  private async reconnect(): Promise<void> {
-    const session = this.session;
-    const server = this.device.gatt;
-    if (!server) return;
-    this.backoff.attempting = true;
-    let restored = false;
-    try {
-      await withTimeout(this.reopen(server), this.timeoutMs, 'Reconnecting timed out');
-      restored = true;
-    } catch {
-      if (session === this.session) server.disconnect();
-    } finally {
-      this.backoff.attempting = false;
-    }
-    if (session !== this.session) return;
-    if (!restored) {
-      if (this.autoConnect) this.scheduleReconnect();
-      return;
-    }
-    this.link.isUp = true;
-    this.backoff.reset();
-    this.connectionState.set('connected');
-  }
-
-  /** Connects and puts fresh browser objects behind every handle handed out before. */
-  private async reopen(server: WebGattServer): Promise<void> {
-    await this.link.run(() => server.connect());
+  protected async restore(): Promise<void> {
+    const server = this.server();
     for (const service of this.services.values()) {
       const remote = await this.link.run(() => server.getPrimaryService(service.uuid));
       for (const characteristic of service.characteristics) {
@@ -153,5 +69,17 @@ export class WebBleDevice implements BleDevice {
         await characteristic.restore(fresh);
       }
     }
+  }
+
+  protected forget(): void {
+    for (const service of this.services.values()) {
+      for (const characteristic of service.characteristics) characteristic.forget();
+    }
+  }
+
+  private server(): WebGattServer {
+    const server = this.device.gatt;
+    if (!server) throw new Error('This device has no GATT server');
+    return server;
   }
 }
