@@ -6,6 +6,8 @@ import type { Subscription } from '../../event/event_bus';
  * simulated). UUIDs are lower-case 36-character text.
  */
 
+export const GATT_TIMEOUT_MS = 3000;
+
 export type AdapterState =
   'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
 
