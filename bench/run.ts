@@ -6,14 +6,20 @@ import { dragStep } from './drag_step.bench';
 import { firstLoadSize } from './first_load.bench';
 import { firstPaint } from './first_paint.bench';
 import { heapGrowth } from './heap.bench';
-import { linkPacing } from './link.bench';
-import { parserCostAfterJunk, parserThroughput } from './parser.bench';
+import { linkHeldKeyLatency, linkPacing } from './link.bench';
+import { parserCostAfterJunk, parserCostOfCraftedHeaders, parserThroughput } from './parser.bench';
 
 const wanted = process.argv.slice(2);
 const chosen = <T extends { name: string }>(benches: T[]) =>
   benches.filter((b) => wanted.length === 0 || wanted.some((w) => b.name.toLowerCase().includes(w)));
 
-const benches: (() => string | Promise<string>)[] = [parserThroughput, parserCostAfterJunk, linkPacing];
+const benches: (() => string | Promise<string>)[] = [
+  parserThroughput,
+  parserCostAfterJunk,
+  parserCostOfCraftedHeaders,
+  linkPacing,
+  linkHeldKeyLatency,
+];
 for (const bench of chosen(benches)) console.log(await bench());
 
 // Measured in headless Chromium on the production build, served locally.
