@@ -1,4 +1,5 @@
 import { kx20Utils } from '../src/common/kx20Utils';
+import { MAX_DECLARED_LENGTH } from '../src/common/frame_parser';
 import { chunks, mixedReports } from './frames';
 
 const codec = kx20Utils.instance;
@@ -59,4 +60,39 @@ export function parserCostAfterJunk(): string {
       return `parser cost per 20-byte notification after ${kind} junk: ${rows.join(', ')}`;
     })
     .join('\n');
+}
+
+/** Crafted input: every 4 bytes a header whose length field reads `declared`. */
+function craftedHeaders(bytes: number, declared: number): number[] {
+  const header = [0xaa, 0x55, declared & 0xff, declared >> 8];
+  return Array.from({ length: bytes }, (_, i) => header[i % 4]);
+}
+
+/** Microseconds per 20-byte notification over a whole stream (median of 3 runs from a clean parser). */
+function perNotification(stream: readonly number[]): number {
+  const notifications = chunks(stream, 20);
+  const runs: number[] = [];
+  for (let run = 0; run < 3; run++) {
+    codec.resetInputBuffer();
+    const start = performance.now();
+    for (const n of notifications) codec.formatInput(n);
+    runs.push(((performance.now() - start) * 1000) / notifications.length);
+  }
+  return runs.sort((a, b) => a - b)[1];
+}
+
+/** Goal: headers crafted to claim the longest length cost within 10× plain noise per notification. */
+export function parserCostOfCraftedHeaders(): string {
+  const size = 128 * 1024;
+  const plain = perNotification(noise(size, 'random', 5));
+  const longest = perNotification(craftedHeaders(size, 0xffff));
+  const atCap = perNotification(craftedHeaders(size, MAX_DECLARED_LENGTH));
+  const ratio = longest / plain;
+  const verdict = ratio <= 10 ? 'PASS' : 'MISS';
+  return (
+    `parser cost per 20-byte notification, 128 KB with a header every 4 bytes: ` +
+    `claiming 65,535 bytes ${longest.toFixed(2)} µs = ${ratio.toFixed(1)}× plain noise ` +
+    `(${plain.toFixed(2)} µs; goal ≤ 10×) — ${verdict}; ` +
+    `claiming ${MAX_DECLARED_LENGTH} (the cap) ${atCap.toFixed(2)} µs = ${(atCap / plain).toFixed(1)}×`
+  );
 }

@@ -6,9 +6,9 @@ import { dragStep } from './drag_step.bench';
 import { firstLoadSize } from './first_load.bench';
 import { firstPaint } from './first_paint.bench';
 import { heapGrowth } from './heap.bench';
-import { linkPacing } from './link.bench';
+import { linkHeldKeyLatency, linkPacing } from './link.bench';
 import { linkRecovery } from './link_recovery.bench';
-import { parserCostAfterJunk, parserThroughput } from './parser.bench';
+import { parserCostAfterJunk, parserCostOfCraftedHeaders, parserThroughput } from './parser.bench';
 
 const wanted = process.argv.slice(2);
 const chosen = <T extends { name: string }>(benches: T[]) =>
@@ -17,7 +17,9 @@ const chosen = <T extends { name: string }>(benches: T[]) =>
 const benches: (() => string | Promise<string>)[] = [
   parserThroughput,
   parserCostAfterJunk,
+  parserCostOfCraftedHeaders,
   linkPacing,
+  linkHeldKeyLatency,
   linkRecovery,
 ];
 for (const bench of chosen(benches)) console.log(await bench());

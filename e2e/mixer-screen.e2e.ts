@@ -5,9 +5,11 @@ import {
   commandOf,
   commandsBeforeSave,
   commandWith,
+  oneFrameEach,
   sameFrame,
   STATE_REQUEST,
   useCardPanel,
+  waitForCommand,
 } from './support/card_commands';
 import { Preset, soundCardResponder } from './support/card_frames';
 import { bindDemoDevice, openDemo } from './support/demo';
@@ -76,7 +78,9 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
         await expect(sample).toHaveAttribute('aria-valuenow', '68');
       },
     });
-    // The next drag starts from a value reported after the last one.
+    // The next drag starts from a value reported after the last one (once the drag's frame is written:
+    // a report that comes while a newer frame of its setting waits is older than that frame).
+    await waitForCommand(emulated, MIXER, since);
     await emulated.report([buildSlotFrame(MIXER, mixerSlots({ ...card.settings.mixer, fxVol: 30 }))]);
     await expect(sample).toHaveAttribute('aria-valuenow', '30');
     await mouseDragKnob(page, sample, { dy: -50 });
@@ -92,10 +96,16 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
     await expect(output).toHaveAttribute('aria-valuenow', '70');
     const since = emulated.frames.length;
     // Far past 100 % and then far past 0 %: the full travel is about 325 px.
-    await mouseDragKnob(page, output, { dy: -400 });
-    await expect(output).toHaveAttribute('aria-valuenow', '100');
-    await mouseDragKnob(page, output, { dx: -500 });
-    await expect(output).toHaveAttribute('aria-valuenow', '0');
+    await oneFrameEach(emulated, MIXER, [
+      async () => {
+        await mouseDragKnob(page, output, { dy: -400 });
+        await expect(output).toHaveAttribute('aria-valuenow', '100');
+      },
+      async () => {
+        await mouseDragKnob(page, output, { dx: -500 });
+        await expect(output).toHaveAttribute('aria-valuenow', '0');
+      },
+    ]);
     expect(await commandsBeforeSave(page, emulated, since)).toEqual([
       mixerWith(OUTPUT_ARG, 100),
       mixerWith(OUTPUT_ARG, 0),
@@ -119,7 +129,11 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
       ['Home', 0],
       ['End', 8],
     ];
-    await pressKnobKeys(page, micGain, steps);
+    await oneFrameEach(
+      emulated,
+      MIXER,
+      steps.map((step) => () => pressKnobKeys(page, micGain, [step])),
+    );
     // Every frame carries the whole mixer, the untouched values as the card reported them.
     expect(await commandsBeforeSave(page, emulated, since)).toEqual(
       steps.map(([, level]) => mixerWith(MIC_GAIN_ARG, level)),
@@ -170,6 +184,7 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
         },
       });
       await expect(gate).toHaveAttribute('aria-valuenow', '56');
+      await waitForCommand(emulated, MIXER, since); // else the next drag's frame would replace it
       // The next drag goes on from there: 40 px to the left ≈ −12.3 %.
       await touchDragKnob(page, gate, { dx: -40 });
       await expect(gate).toHaveAttribute('aria-valuenow', '44');

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { buildSlotFrame } from '../src/simulator/device_codec';
-import { commandsBeforeSave, commandWith } from './support/card_commands';
+import { commandsBeforeSave, commandWith, oneFrameEach, waitForCommand } from './support/card_commands';
 import { bindAndShowTab, test } from './support/emulated_app';
 import { mouseDragKnob, pressKnobKeys, type KnobKeys } from './support/knob_input';
 import { openForScreenshots, saveScreenshot, SCREENSHOT_VIEWS } from './support/screenshots';
@@ -128,6 +128,8 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
       },
     });
     await expect(preDelay).toHaveAttribute('aria-valuenow', '50');
+    // Written before the tap: a waiting frame would be replaced by the switch's.
+    await waitForCommand(emulated, REVERB, since);
     const onOff = switchNamed(page, t.off);
     await expect(onOff).toHaveAttribute('aria-checked', 'true');
     await onOff.click();
@@ -155,7 +157,11 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
       ['PageUp', 100],
       ['ArrowDown', 99],
     ];
-    await pressKnobKeys(page, mix, steps);
+    await oneFrameEach(
+      emulated,
+      REVERB,
+      steps.map((step) => () => pressKnobKeys(page, mix, [step])),
+    );
     expect(await commandsBeforeSave(page, emulated, since)).toEqual(
       steps.map(([, level]) => reverbWith(MIX_ARG, level)),
     );

@@ -37,6 +37,8 @@ test('the reverb follows the card, sends scene, switch and knobs at once, follow
   expect(await emulated.waitForFrame(isCommand(DeviceCommand.reverb), since)).toEqual(reverbFrame(hall));
   const longer: ReverbSettings = { ...hall, decay: hall.decay + 1 };
   await slider(panel, t.decay).press('ArrowUp');
+  // Written before the switch is tapped: a waiting frame would be replaced by the switch's.
+  await expect.poll(() => card.settings.reverb).toEqual(longer);
   const off: ReverbSettings = { ...longer, reverbSwitch: 0 };
   await switchNamed(panel, t.off).click();
   await expect.poll(() => card.settings.reverb).toEqual(off);

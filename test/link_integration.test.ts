@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kx20Utils } from '../src/common/kx20Utils';
 import { eventBus } from '../src/event/events';
 import { BluetoothManager } from '../src/manager/bluetooth_manager';
-import { BluetoothBindResultModel, BluetoothConnectionStateModel } from '../src/model/bluetooth_models';
+import {
+  BluetoothBindResultModel,
+  BluetoothConnectionStateModel,
+  ChangeNotSentModel,
+} from '../src/model/bluetooth_models';
 import { EqualizeValueModel } from '../src/model/equalize_value_model';
 import { MixerValueModel } from '../src/model/mixer_value_model';
 import { ReverbValueModel } from '../src/model/reverb_value_model';
@@ -76,15 +80,22 @@ describe('link with the simulated sound card', () => {
     expect(screens.seen.slice(-8)).toEqual(['sound:8', ...STATE_REPORTS]);
   });
 
-  it('loses a frame whose write fails and goes on with the next', async () => {
+  it('tells of a change whose write fails, refreshes the screens from the card, and goes on', async () => {
+    const lost: string[] = [];
+    const sub = eventBus.on(ChangeNotSentModel).listen((e) => lost.push(e.cause));
     void manager.bindBluetoothDevice(client.demoDevice);
     await vi.advanceTimersByTimeAsync(2000);
+    screens.seen.length = 0;
     client.demoDevice.failNextWrite();
-    const lost = manager.sendMessage(kx20Utils.instance.switchKeyNote(3));
-    const next = manager.sendMessage(kx20Utils.instance.switchKeyNote(7));
+    const failed = manager.sendMessage(kx20Utils.instance.switchKeyNote(3));
     await vi.advanceTimersByTimeAsync(1000);
-    await expect(lost).resolves.toBe(false);
+    await expect(failed).resolves.toBe(false);
+    expect(lost).toEqual(['failed']);
+    expect(screens.seen).toEqual(['sound:8', ...STATE_REPORTS]);
+    const next = manager.sendMessage(kx20Utils.instance.switchKeyNote(7));
+    await vi.advanceTimersByTimeAsync(400);
     await expect(next).resolves.toBe(true);
     expect(client.soundCard.key).toBe(7);
+    sub.cancel();
   });
 });

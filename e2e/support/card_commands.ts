@@ -56,6 +56,22 @@ export async function waitForCommand(
 }
 
 /**
+ * Runs each action once the frame of command `code` that the one before sent has been written: the
+ * link replaces a waiting frame of a setting with a newer one, so quicker actions reach the card merged.
+ */
+export async function oneFrameEach(
+  emulated: EmulatedSoundCard,
+  code: number,
+  actions: readonly (() => Promise<void>)[],
+): Promise<void> {
+  for (const action of actions) {
+    const since = emulated.frames.length;
+    await action();
+    await waitForCommand(emulated, code, since);
+  }
+}
+
+/**
  * Every command written from index `since` on, up to a save that this taps: the app writes its frames
  * in the order it queues them, so the save's frame closes the list of what earlier actions sent.
  */

@@ -4,7 +4,7 @@ import { eventBus } from '../event/events';
 import { BluetoothLogPrint } from '../model/bluetooth_models';
 import { crcBytes } from './crc';
 import type { DecodedMessage } from './decoded_message';
-import { MAX_FRAME_BYTES } from './frame_parser';
+import { MAX_DECLARED_LENGTH, MAX_FRAME_BYTES } from './frame_parser';
 import { kx20Utils } from './kx20Utils';
 
 const codec = kx20Utils.instance;
@@ -122,19 +122,52 @@ describe('formatInput', () => {
 
   it('bounds the buffer when every noisy notification ends in 0xAA', () => {
     const noise = [...Array<number>(999).fill(0x11), 0xaa];
-    for (let i = 0; i < 200; i++) codec.formatInput(noise);
-    expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(MAX_FRAME_BYTES + noise.length);
+    for (let i = 0; i < 200; i++) {
+      codec.formatInput(noise);
+      expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(MAX_FRAME_BYTES);
+    }
   });
 
-  it('never drops an incomplete long frame that may still complete', () => {
-    const payload = Array.from({ length: 70_000 }, (_, i) => i % 0xa0);
-    const frame = report(0x55, payload);
+  it('bounds the buffer when every notification holds good frames and ends in 0xAA, losing none', () => {
+    const endsInAA = report(0x1a, [0x6e, 0x00]);
+    const notification = [...endsInAA, ...endsInAA, ...endsInAA];
+    const got: DecodedMessage[] = [];
+    for (let i = 0; i < 2000; i++) {
+      got.push(...codec.formatInput(notification));
+      expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(MAX_FRAME_BYTES);
+    }
+    got.push(...codec.formatInput([0x00]));
+    expect(got).toHaveLength(6000);
+    expect(got.every((m) => m.cmd === 'key_note_change' && m.value.note_num === 0x6e)).toBe(true);
+  });
+
+  it('completes a frame of the longest declared length, however it is cut', () => {
+    const frame = report(
+      0x55,
+      Array.from({ length: MAX_DECLARED_LENGTH - 1 }, (_, i) => i % 0xa0),
+    );
     const tail = report(0x1a, slots(9));
-    for (let at = 0; at < frame.length; at += 4096) {
-      expect(codec.formatInput(frame.slice(at, at + 4096))).toEqual([]);
+    for (let at = 0; at < frame.length; at += 100) {
+      expect(codec.formatInput(frame.slice(at, at + 100))).toEqual([]);
     }
     expect(codec.formatInput(tail)).toEqual([{ cmd: 'key_note_change', value: { note_num: 9 } }]);
     expect(kx20Utils._inputBuffer).toEqual([]);
+  });
+
+  it('does not take a header that declares more than the longest frame as the start of one', () => {
+    const tooLong = report(
+      0x1a,
+      Array.from({ length: MAX_DECLARED_LENGTH }, (_, i) => i % 0xa0),
+    );
+    expect(codec.formatInput([...tooLong, 0x00])).toEqual([]);
+    codec.resetInputBuffer();
+    // A crafted header claiming 65,535 bytes waits for nothing: the noise behind it is trimmed.
+    codec.formatInput([0xaa, 0x55, 0xff, 0xff]);
+    for (let i = 0; i < 50; i++) codec.formatInput(Array<number>(100).fill(0x11));
+    expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(MAX_FRAME_BYTES);
+    expect(codec.formatInput(report(0x1a, slots(2)))).toEqual([
+      { cmd: 'key_note_change', value: { note_num: 2 } },
+    ]);
   });
 });
 
@@ -255,6 +288,28 @@ describe('formatInput properties', () => {
           expect(kx20Utils._inputBuffer).toEqual(stream.length < 5 ? stream.concat(flush) : flush);
         },
       ),
+    );
+  });
+
+  it('keeps the bound and loses nothing when notifications end on frames ending in 0xAA', () => {
+    const endsInAA = report(0x1a, [0x6e, 0x00]);
+    // Mostly notifications that end in 0xAA, now and then one that lets the held frames out.
+    const notificationArb = fc
+      .tuple(fc.array(reportArb, { maxLength: 6 }), fc.nat(40))
+      .map(([frames, n]) => (n === 0 ? frames : [...frames, endsInAA]));
+    fc.assert(
+      fc.property(fc.array(notificationArb, { minLength: 1, maxLength: 400 }), (notifications) => {
+        const expected = notifications.flat().map(decodeAlone);
+        codec.resetInputBuffer();
+        const got: DecodedMessage[] = [];
+        for (const frames of notifications) {
+          got.push(...codec.formatInput(frames.flat()));
+          expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(MAX_FRAME_BYTES);
+        }
+        got.push(...codec.formatInput([0x00]));
+        expect(got).toEqual(expected);
+      }),
+      { numRuns: 30 },
     );
   });
 

@@ -5,8 +5,13 @@ import { formatBytes, formatMap } from './log_format';
 import { realValueKeys, type Log, type OptionalLog } from './report_decoders';
 import { reportTable } from './report_table';
 
-/** The longest possible frame: length field 65,535 + header, length, CRC. */
-export const MAX_FRAME_BYTES = 65_535 + 6;
+/**
+ * The longest length field that can begin a frame. The card's longest report (the version) declares 56;
+ * 1 KB leaves room for far longer reports while a crafted header costs at most a CRC over 1 KB, not 64.
+ */
+export const MAX_DECLARED_LENGTH = 1024;
+/** The longest possible frame: the longest length field + header, length, CRC. */
+export const MAX_FRAME_BYTES = MAX_DECLARED_LENGTH + 6;
 
 /** A buffer position that may still begin a frame, and the buffer length at which it can be judged. */
 interface Pending {
@@ -36,8 +41,10 @@ type Verdict =
  * returns nothing and keeps the buffer, so its frames are returned by the next call. The scan goes on
  * inside a consumed frame.
  *
- * Noise must not cost without end. The buffer never keeps more than one longest frame of bytes that can
- * no longer begin a frame. And while the log is off, a call looks only at the new bytes and at the
+ * Noise must not cost without end. A length field above `MAX_DECLARED_LENGTH` does not begin a frame.
+ * The buffer never holds more than one longest frame after a call: bytes that can no longer begin a
+ * frame are dropped, and frames held back by a trailing 0xAA are returned at once rather than let the
+ * buffer grow past that bound. And while the log is off, a call looks only at the new bytes and at the
  * headers still waiting for theirs: every other position was judged before and can never yield
  * anything, since the bytes behind it do not change. With the log on, every call rescans the whole
  * buffer, so the log shows every step.
@@ -73,6 +80,10 @@ export class FrameParser {
     }
     for (let i = buf.indexOf(0xaa, from); i >= 0; i = buf.indexOf(0xaa, i + 1)) {
       if (i === buf.length - 1) {
+        if (buf.length > MAX_FRAME_BYTES && scan.consumedEnd > 0) {
+          // Holding the frames back any longer would break the bound: return them, keep the 0xAA.
+          return this.finish(scan, i);
+        }
         // The byte after this 0xAA may still make it a header: wait for it, keep everything, and look
         // at this call's frames again next time.
         const again = scan.consumedAt.map((at) => ({ at, readyAt: 0 }));
@@ -82,9 +93,16 @@ export class FrameParser {
       this.judgeInto(i, log, scan);
     }
 
+    return this.finish(scan, buf.length);
+  }
+
+  /** Trims behind the last consumed frame, remembers what waits, and returns the messages. */
+  private finish(scan: Scan, judgedTo: number): DecodedMessage[] {
+    const buf = this.buffer;
     let waiting = scan.waiting;
-    let scannedTo = buf.length;
-    const cut = scan.consumedEnd;
+    let scannedTo = judgedTo;
+    // Positions from `judgedTo` on are still to be judged and stay, even inside a consumed frame.
+    const cut = Math.min(scan.consumedEnd, judgedTo);
     if (cut > 0) {
       buf.dropFront(cut);
       if (waiting.length > 0) waiting = waiting.filter((p) => p.at >= cut).map((p) => shift(p, cut));
@@ -123,6 +141,10 @@ export class FrameParser {
     }
     const n = (buf.at(i + 2) + 256 * buf.at(i + 3)) & 0xffff;
     log?.(`数据内容长度:${n}`);
+    if (n > MAX_DECLARED_LENGTH) {
+      log?.('命令长度不合法');
+      return { kind: 'dead' };
+    }
     const end = i + n + 6;
     if (end > buf.length) {
       log?.('命令长度不合法');

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BluetoothBindResultModel, BluetoothLogPrint } from '../model/bluetooth_models';
 import { EqualizeValueModel } from '../model/equalize_value_model';
 import { MixerValueModel } from '../model/mixer_value_model';
@@ -85,5 +85,23 @@ describe('EventBus', () => {
     bus.fire(new BluetoothLogPrint('later'));
     await Promise.resolve();
     expect(seen).toEqual([]);
+  });
+
+  it('still delivers to the other subscribers when one throws, and logs the error', async () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    bus.on(BluetoothLogPrint).listen((e) => seen.push(`first ${e.log}`));
+    bus.on(BluetoothLogPrint).listen(() => {
+      throw new Error('broken screen');
+    });
+    bus.on(BluetoothLogPrint).listen((e) => seen.push(`last ${e.log}`));
+    bus.fire(new BluetoothLogPrint('A'));
+    bus.fire(new BluetoothLogPrint('B'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual(['first A', 'last A', 'first B', 'last B']);
+    expect(logged).toHaveBeenCalledTimes(2);
+    logged.mockRestore();
   });
 });

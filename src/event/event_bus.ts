@@ -17,7 +17,8 @@ interface Listener {
 /**
  * Publish/subscribe by record class. Delivery is deferred to a microtask so subscribers run after the
  * firing code has returned; one microtask per fire keeps firing order. An event goes to the subscribers
- * present when it was fired that are still subscribed when it is delivered.
+ * present when it was fired that are still subscribed when it is delivered. A subscriber that throws is
+ * logged and skipped: one broken screen must not starve the others.
  */
 export class EventBus {
   private readonly listeners = new Map<unknown, Listener[]>();
@@ -28,7 +29,12 @@ export class EventBus {
     const targets = current.slice();
     queueMicrotask(() => {
       for (const listener of targets) {
-        if (listener.active) listener.onData(event);
+        if (!listener.active) continue;
+        try {
+          listener.onData(event);
+        } catch (error) {
+          console.error(`A subscriber of ${event.constructor.name} failed`, error);
+        }
       }
     });
   }

@@ -53,6 +53,9 @@ export class KX20Localizations {
   get save(): string {
     return this.pick('保存', 'Save');
   }
+  get changeNotSent(): string {
+    return this.pick('更改未发送到设备', 'The change did not reach the device');
+  }
 
   // Confirmation dialogs
   get prompt(): string {

@@ -1,42 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevice } from '../../test/fakes/fake_ble';
-import { crcBytes } from '../common/crc';
+import {
+  recordEvents,
+  report,
+  slots,
+  STATE_REQUEST,
+  VERSION_QUERY,
+  versionReport,
+} from '../../test/fakes/manager_fixture';
+import { Constant } from '../constant/constant';
 import { kx20Utils } from '../common/kx20Utils';
-import { eventBus } from '../event/events';
-import { BluetoothBindResultModel, BluetoothConnectionStateModel } from '../model/bluetooth_models';
 import { EqualizeValueModel } from '../model/equalize_value_model';
 import { MixerValueModel } from '../model/mixer_value_model';
-import { ReverbValueModel } from '../model/reverb_value_model';
-import { SoundValueModel } from '../model/sound_value_model';
-import { BluetoothManager } from './bluetooth_manager';
-
-const VERSION_QUERY = [0xaa, 0x55, 0x01, 0x00, 0x00, 0xc8, 0xcf];
-const STATE_REQUEST = [0xaa, 0x55, 0x01, 0x00, 0x80, 0x59, 0x47];
-
-function report(command: number, payload: readonly number[]): number[] {
-  const length = payload.length + 1;
-  const body = [length & 0xff, length >> 8, command, ...payload];
-  return [0xaa, 0x55, ...body, ...crcBytes(body)];
-}
-const slots = (...values: number[]) => values.flatMap((v) => [v & 0xff, v >> 8]);
-const versionReport = () => report(0x01, Array<number>(55).fill(0x30));
-
-/** Everything fired on the bus, in order, as short labels. */
-function recordEvents(): { labels: string[]; records: object[]; stop: () => void } {
-  const labels: string[] = [];
-  const records: object[] = [];
-  const subs = [
-    eventBus.on(BluetoothBindResultModel).listen((e) => labels.push(`bind:${e.isBindDevice}`)),
-    eventBus.on(BluetoothConnectionStateModel).listen((e) => labels.push(`ready:${e.isConnected}`)),
-    ...[SoundValueModel, MixerValueModel, EqualizeValueModel, ReverbValueModel].map((cls) =>
-      eventBus.on<object>(cls).listen((e) => {
-        records.push(e);
-        labels.push(e instanceof SoundValueModel ? `sound:${e.type}` : cls.name);
-      }),
-    ),
-  ];
-  return { labels, records, stop: () => subs.forEach((s) => s.cancel()) };
-}
+import type { BleService } from '../platform/ble/ble_client';
+import { BluetoothManager, GATT_WATCHDOG_MS, SETUP_FAILURE_GRACE_MS } from './bluetooth_manager';
 
 let manager: BluetoothManager;
 let device: FakeDevice;
@@ -62,61 +39,6 @@ async function bindReady(): Promise<void> {
   await manager.bindBluetoothDevice(device);
   await vi.advanceTimersByTimeAsync(0);
 }
-
-describe('BluetoothManager writer', () => {
-  it('drops frames while no device is bound', async () => {
-    const sent = manager.sendMessage(kx20Utils.instance.resetPrset());
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(manager.messageQueue).toEqual([]);
-    await expect(sent).resolves.toBe(false);
-  });
-
-  it('writes frames in order, one per tick', async () => {
-    await bindReady();
-    await vi.advanceTimersByTimeAsync(400); // let the version query go out first
-    device.fff1.writes.length = 0;
-    const frames = [
-      kx20Utils.instance.switchKeyNote(1),
-      kx20Utils.instance.switchKeyNote(2),
-      kx20Utils.instance.switchKeyNote(3),
-    ];
-    frames.forEach((f) => void manager.sendMessage(f));
-    const seen: number[] = [];
-    for (let tick = 0; tick < 4; tick++) {
-      await vi.advanceTimersByTimeAsync(200);
-      seen.push(device.writes.length);
-    }
-    expect(device.writes).toEqual(frames);
-    expect(seen).toEqual([1, 2, 3, 3]);
-  });
-
-  it('resolves true once written and false when the write fails or the frame is dropped', async () => {
-    await bindReady();
-    const written = manager.sendMessage(kx20Utils.instance.savePrset(1));
-    await vi.advanceTimersByTimeAsync(600);
-    await expect(written).resolves.toBe(true);
-
-    device.fff1.failWrites = true;
-    const failed = manager.sendMessage(kx20Utils.instance.savePrset(2));
-    await vi.advanceTimersByTimeAsync(200);
-    await expect(failed).resolves.toBe(false);
-
-    device.fff1.failWrites = false;
-    const dropped = manager.sendMessage(kx20Utils.instance.savePrset(3));
-    manager.unbindBluetoothDevice();
-    await expect(dropped).resolves.toBe(false);
-  });
-
-  it('removes queued frames without writing them while no write characteristic was found', async () => {
-    device.services = [];
-    await bindReady();
-    const sent = manager.sendMessage(kx20Utils.instance.savePrset(1));
-    await vi.advanceTimersByTimeAsync(400);
-    expect(manager.messageQueue).toEqual([]);
-    expect(device.writes).toEqual([]);
-    await expect(sent).resolves.toBe(false);
-  });
-});
 
 describe('BluetoothManager binding', () => {
   it('subscribes, reports ready, asks for the version 200-400 ms later and the state after the reply', async () => {
@@ -146,11 +68,120 @@ describe('BluetoothManager binding', () => {
     expect(manager.bluetoothDevice).toBe(device);
   });
 
-  it('without the service fires no ready events, but the device states still count', async () => {
-    device.services = [{ uuid: '0000180a-0000-1000-8000-00805f9b34fb', characteristics: [device.fff2] }];
+  it('counts the link Ready only once notifications are on', async () => {
+    device.fff2.holdNotify = true;
     await bindReady();
     expect(events.labels).toEqual(['bind:true']);
-    expect(manager.fff2Characteristic).toBeUndefined();
+    expect(manager.isReady).toBe(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(device.writes).toEqual([]);
+    device.fff2.heldNotify?.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.labels).toEqual(['bind:true', 'ready:true', 'bind:true']);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(device.writes).toEqual([VERSION_QUERY]);
+  });
+
+  const otherService: BleService = { uuid: '0000180a-0000-1000-8000-00805f9b34fb', characteristics: [] };
+  it.each<[string, (d: FakeDevice) => void]>([
+    ['without the service', (d) => (d.services = [{ ...otherService, characteristics: [d.fff1, d.fff2] }])],
+    [
+      'without FFF1',
+      (d) => (d.services = [{ uuid: Constant.BLUETOOTH_SERVICE_UUID, characteristics: [d.fff2] }]),
+    ],
+    [
+      'without FFF2',
+      (d) => (d.services = [{ uuid: Constant.BLUETOOTH_SERVICE_UUID, characteristics: [d.fff1] }]),
+    ],
+    ['whose discovery fails', (d) => (d.failDiscovery = true)],
+    ['whose notifications cannot be turned on', (d) => (d.fff2.failNotify = true)],
+    ['whose discovery never answers', (d) => (d.holdDiscovery = true)],
+    ['whose notifications never answer', (d) => (d.fff2.holdNotify = true)],
+  ])('a device %s: "Connection failure", disconnected and unbound, never Ready', async (_name, fault) => {
+    fault(device);
+    await bindReady();
+    await vi.advanceTimersByTimeAsync(GATT_WATCHDOG_MS + SETUP_FAILURE_GRACE_MS);
+    expect(events.labels).toEqual(['bind:true', 'ready:false', 'bind:false']);
+    expect(device.disconnectCalls).toBe(1);
+    expect([manager.isBindBluetoothDevice, manager.bluetoothDevice, manager.isReady]).toEqual([
+      false,
+      undefined,
+      false,
+    ]);
+    await expect(manager.sendMessage(kx20Utils.instance.savePrset(0))).resolves.toBe(false);
+  });
+
+  it.each<[string, (d: FakeDevice) => void, () => void]>([
+    ['discovery', (d) => (d.holdDiscovery = true), () => device.heldDiscovery?.reject(new Error('gone'))],
+    [
+      'enabling notifications',
+      (d) => (d.fff2.holdNotify = true),
+      () => device.fff2.heldNotify?.reject(new Error('gone')),
+    ],
+  ])(
+    'a drop during %s: set up again once the device is back, then the version query',
+    async (_n, hold, fail) => {
+      hold(device);
+      await bindReady();
+      device.connectionState.set('disconnected');
+      fail();
+      device.holdDiscovery = false;
+      device.fff2.holdNotify = false;
+      await vi.advanceTimersByTimeAsync(SETUP_FAILURE_GRACE_MS * 2);
+      expect(manager.isBindBluetoothDevice).toBe(true);
+      expect(events.labels).not.toContain('ready:false');
+      device.connectionState.set('connecting');
+      device.connectionState.set('connected');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(manager.isReady).toBe(true);
+      expect(device.fff2.notifying).toBe(true);
+      expect(events.labels).toContain('ready:true');
+      await vi.advanceTimersByTimeAsync(400);
+      expect(device.writes).toEqual([VERSION_QUERY]);
+    },
+  );
+
+  it('after a reconnect, turns notifications on again before the version query, without a new discovery', async () => {
+    await bindReady();
+    await vi.advanceTimersByTimeAsync(400);
+    device.fff1.writes.length = 0;
+    device.fff2.holdNotify = true;
+    device.dropAndReconnect();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(device.fff2.notifyCalls).toBe(2);
+    expect(device.writes).toEqual([]);
+    device.fff2.heldNotify?.resolve();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(device.writes).toEqual([VERSION_QUERY]);
+    expect(device.discoverCalls).toBe(1);
+  });
+
+  it('a connect that fails after the bind was superseded reports nothing', async () => {
+    let failConnect!: () => void;
+    device.connect = () =>
+      new Promise<void>((_resolve, reject) => (failConnect = () => reject(new Error('x'))));
+    const binding = manager.bindBluetoothDevice(device);
+    manager.unbindBluetoothDevice();
+    failConnect();
+    await binding;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(events.labels).toEqual(['bind:false']);
+  });
+
+  it('the version query of an unbound device does not go to the next one', async () => {
+    await bindReady();
+    await vi.advanceTimersByTimeAsync(100);
+    manager.unbindBluetoothDevice();
+    const second = new FakeDevice('CC:DD', 'Other');
+    second.fff2.holdNotify = true;
+    await manager.bindBluetoothDevice(second);
+    await vi.advanceTimersByTimeAsync(150);
+    second.fff2.heldNotify?.resolve();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(second.writes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(second.writes).toEqual([VERSION_QUERY]);
+    expect(device.writes).toEqual([]);
   });
 
   it('after unbinding, forgets the device, its queue and its notifications', async () => {
@@ -197,9 +228,7 @@ describe('BluetoothManager binding', () => {
     await bindReady();
     await vi.advanceTimersByTimeAsync(400);
     device.fff1.writes.length = 0;
-    device.connectionState.set('disconnected');
-    device.connectionState.set('connecting');
-    device.connectionState.set('connected');
+    device.dropAndReconnect();
     await vi.advanceTimersByTimeAsync(400);
     expect(device.writes).toEqual([VERSION_QUERY]);
     expect(events.labels.slice(-3)).toEqual(['bind:false', 'bind:true', 'bind:true']);

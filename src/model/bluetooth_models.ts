@@ -12,3 +12,14 @@ export class BluetoothConnectionStateModel {
 export class BluetoothLogPrint {
   constructor(readonly log: string) {}
 }
+
+/** Why a change did not reach the device. */
+export type ChangeLossCause = 'dropped' | 'failed' | 'notReady';
+
+/**
+ * A change of the device's settings did not reach it; the link asks the device for its state again.
+ * Fired once per loss episode, which ends once the screens have been refreshed from the device.
+ */
+export class ChangeNotSentModel {
+  constructor(readonly cause: ChangeLossCause) {}
+}

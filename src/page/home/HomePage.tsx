@@ -52,6 +52,7 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
   }, [state]);
 
   useEffect(() => router.listenHomeBack(() => void state.onBackAction(t)), [router, state, t]);
+  useEffect(() => state.showLostChanges(t), [state, t]);
 
   const titles = getTitles(t);
   const isLoading = state.presetLoadingStream.value;

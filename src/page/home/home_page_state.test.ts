@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDevice } from '../../../test/fakes/fake_ble';
 import { kx20Utils } from '../../common/kx20Utils';
 import { EventBus } from '../../event/event_bus';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
-import { BluetoothBindResultModel } from '../../model/bluetooth_models';
+import { BluetoothBindResultModel, ChangeNotSentModel } from '../../model/bluetooth_models';
 import { SwitchPresetEvent } from '../../model/switch_preset_event';
 import type { BleDevice, DeviceConnectionState } from '../../platform/ble/ble_client';
 import { UnsupportedBleClient } from '../../platform/ble/unsupported_ble_client';
 import { ReplayStateStream } from '../../platform/ble/value_source';
 import type { ConfirmAnswer, ConfirmRequest } from '../../platform/dialog';
 import type { Preferences } from '../../platform/preferences';
+import { BluetoothManager, GATT_WATCHDOG_MS } from '../../manager/bluetooth_manager';
 import { HomePageState, homeToastStyle, type HomeManager, type HomePageDeps } from './home_page_state';
 
 const en = new KX20Localizations(false);
@@ -318,11 +320,43 @@ describe('savePreset', () => {
     expect(env.toasts).toEqual(['Save failed']);
   });
 
+  it('says "Save failed" when the save is never answered, once its time is up', async () => {
+    const manager = BluetoothManager._internal();
+    const env = setUp(false, { manager });
+    const device = new FakeDevice();
+    manager.initData();
+    await manager.bindBluetoothDevice(device);
+    await vi.advanceTimersByTimeAsync(400);
+    device.fff1.holdWrites = true;
+    const saving = env.state.savePreset(en);
+    await vi.advanceTimersByTimeAsync(200 + GATT_WATCHDOG_MS);
+    await saving;
+    expect(env.toasts).toEqual(['Save failed']);
+    manager.unbindBluetoothDevice();
+    manager.stop();
+  });
+
   it('speaks Chinese with Chinese texts', async () => {
     const env = setUp(false);
     env.manager.isBindBluetoothDevice = true;
     await env.state.savePreset(new KX20Localizations(true));
     expect(env.toasts).toEqual(['保存成功!']);
+  });
+});
+
+describe('HomePageState lost changes', () => {
+  it.each<[string, KX20Localizations, string]>([
+    ['English', en, 'The change did not reach the device'],
+    ['Chinese', new KX20Localizations(true), '更改未发送到设备'],
+  ])('shows each lost-change record as a toast, in %s, until it stops listening', async (_n, t, text) => {
+    const env = setUp(false);
+    const stop = env.state.showLostChanges(t);
+    env.bus.fire(new ChangeNotSentModel('failed'));
+    await settle();
+    stop();
+    env.bus.fire(new ChangeNotSentModel('notReady'));
+    await settle();
+    expect(env.toasts).toEqual([text]);
   });
 });
 

@@ -5,7 +5,7 @@ import { eventBus } from '../../event/events';
 import { ValueStream } from '../../event/value_stream';
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
-import { BluetoothBindResultModel } from '../../model/bluetooth_models';
+import { BluetoothBindResultModel, ChangeNotSentModel } from '../../model/bluetooth_models';
 import { SwitchPresetEvent } from '../../model/switch_preset_event';
 import { appExit } from '../../platform/app_exit';
 import type { BleClient } from '../../platform/ble/ble_client';
@@ -133,6 +133,15 @@ export class HomePageState extends StateHolder {
     for (const timer of this.overlayTimers) clearTimeout(timer);
     this.overlayTimers.clear();
     for (const tab of Object.values(this.tabs)) tab.dispose();
+  }
+
+  /**
+   * Tells the user, as a toast, of each change the link could not bring to the device (it tells once
+   * per loss and refreshes the screens itself). Returns the end of listening.
+   */
+  showLostChanges(t: KX20Localizations): () => void {
+    const subscription = this.deps.bus.on(ChangeNotSentModel).listen(() => this.toast(t.changeNotSent));
+    return () => subscription.cancel();
   }
 
   async initServiceAgreement(): Promise<void> {

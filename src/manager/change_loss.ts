@@ -1,0 +1,39 @@
+import type { ChangeLossCause } from '../model/bluetooth_models';
+import { changesSettings, LinkCommand } from './frame_kinds';
+
+/**
+ * Keeps track of changes that did not reach the device: whether the screens must be refreshed from
+ * the device (`resyncDue`), and whether the user has been told. The user is told once per episode; an
+ * episode ends when a state request is acknowledged with no resync due, i.e. once the screens are
+ * being refreshed from what the device has.
+ */
+export class ChangeLossTracker {
+  resyncDue = false;
+  private episodeOpen = false;
+
+  constructor(private readonly tell: (cause: ChangeLossCause) => void) {}
+
+  /** A frame of `command` was dropped, failed, or was sent while the link was not usable. */
+  lost(command: number, cause: ChangeLossCause): void {
+    if (changesSettings(command)) {
+      this.resyncDue = true;
+      if (this.episodeOpen) return;
+      this.episodeOpen = true;
+      this.tell(cause);
+    } else if (command === LinkCommand.versionQuery || command === LinkCommand.stateRequest) {
+      // The resync itself did not get through.
+      this.resyncDue = true;
+    }
+  }
+
+  /** A frame of `command` was written and acknowledged. */
+  written(command: number): void {
+    if (command === LinkCommand.stateRequest && !this.resyncDue) this.episodeOpen = false;
+  }
+
+  /** A new bind, or none: nothing is owed any more. */
+  reset(): void {
+    this.resyncDue = false;
+    this.episodeOpen = false;
+  }
+}

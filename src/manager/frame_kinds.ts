@@ -1,0 +1,49 @@
+/** Command bytes (offset 4 of a frame) the link treats apart. */
+export const LinkCommand = {
+  versionQuery: 0x00,
+  stateRequest: 0x80,
+  savePreset: 0x40,
+  restoreDefaults: 0x61,
+  switchPreset: 0x41,
+} as const;
+
+/** Commands whose frame carries a whole setting: a later frame of the same command supersedes it. */
+const WHOLE_SETTINGS: ReadonlySet<number> = new Set([0x81, 0x07, 0x0a, 0x1a, 0x1c, 0x1d, 0x41]);
+
+export function commandOf(frame: readonly number[]): number {
+  return frame[4] ?? -1;
+}
+
+export function setsWholeSetting(command: number): boolean {
+  return WHOLE_SETTINGS.has(command);
+}
+
+/** Frames whose loss leaves the card with other settings than the screens show. */
+export function changesSettings(command: number): boolean {
+  return setsWholeSetting(command) || command === LinkCommand.restoreDefaults;
+}
+
+/**
+ * Whether a setting frame of command `moved` may take the place of an earlier one across a waiting
+ * frame of command `between` without changing what the card ends with. A save stores the settings as
+ * they are then, restoring defaults and switching presets replace them all; every other pair acts on
+ * different things.
+ */
+export function canMergeAcross(between: number, moved: number): boolean {
+  if (between === LinkCommand.savePreset || between === LinkCommand.restoreDefaults) return false;
+  if (between === LinkCommand.switchPreset) return !setsWholeSetting(moved);
+  if (moved === LinkCommand.switchPreset) return !setsWholeSetting(between);
+  return true;
+}
+
+/** The frame command whose setting a report shows, for the reports that show one. */
+export const settingOfReport: Readonly<Partial<Record<string, number>>> = {
+  app_mix_change: 0x81,
+  eq_update: 0x07,
+  reverb_update: 0x0a,
+  chorus_update: 0x1c,
+  r_noise_update: 0x1d,
+  key_note_change: 0x1a,
+  mic_preset_change: 0x41,
+  current_mic_preset: 0x41,
+};
