@@ -139,7 +139,7 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
     expect(card.settings.reverb).toMatchObject({ reverbSwitch: 0, preDelay: 50, decay: 30 });
   });
 
-  test('keys step Mix by one, by ten and to the ends, one frame each', async ({
+  test('keys step Mix by one, by ten and to the ends, one frame each; none past an end', async ({
     page,
     app: { emulated, card, t },
   }) => {
@@ -156,8 +156,10 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
       ['ArrowDown', 99],
     ];
     await pressKnobKeys(page, mix, steps);
+    // Left at 0 and Page Up at 100 cannot change the value: they send nothing.
+    const sent = [31, 21, 0, 100, 99];
     expect(await commandsBeforeSave(page, emulated, since)).toEqual(
-      steps.map(([, level]) => reverbWith(MIX_ARG, level)),
+      sent.map((level) => reverbWith(MIX_ARG, level)),
     );
     expect(card.settings.reverb.level).toBe(99);
   });
