@@ -7,7 +7,7 @@ import {
   TRACK_LENGTH,
   TRAVEL,
 } from '../src/widget/equalize/equalize_frequency_seek_bar_view_state';
-import { commandsBeforeSave, commandsSince, commandWith } from './support/card_commands';
+import { commandsBeforeSave } from './support/card_commands';
 import { Preset } from './support/card_frames';
 import { bindAndShowTab, test } from './support/emulated_app';
 import { centreOf, Fingers } from './support/fingers';

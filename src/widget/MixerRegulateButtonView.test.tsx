@@ -242,9 +242,10 @@ describe('MixerRegulateButtonView readout', () => {
     expect(readout()).toBeNull();
   });
 
-  it('shows while focused by keyboard, not when a press focuses the knob', () => {
+  it('shows while focused by keyboard, not when a mouse press or a tap focuses the knob', () => {
     vi.useFakeTimers();
     const { slider } = knob(0.5, 200);
+    fireEvent.keyDown(document.body, { key: 'Tab' });
     fireEvent.focus(slider);
     expect(readout()).toBe('100');
     fireEvent.keyDown(slider, { key: 'ArrowUp' });
@@ -255,11 +256,16 @@ describe('MixerRegulateButtonView readout', () => {
     after(500);
     expect(readout()).toBeNull();
 
-    fireEvent.pointerDown(slider, { ...pointer, clientX: 100, clientY: 100 });
+    for (const pointerType of ['mouse', 'touch']) {
+      fireEvent.pointerDown(slider, { ...pointer, pointerType, clientX: 100, clientY: 100 });
+      fireEvent.pointerUp(slider, { ...pointer, pointerType, clientX: 100, clientY: 100 });
+      // A tap focuses the knob once the finger has gone.
+      fireEvent.focus(slider);
+      expect(readout()).toBeNull();
+      fireEvent.blur(slider);
+    }
+    // A key press on a knob a pointer focused brings the number.
     fireEvent.focus(slider);
-    fireEvent.pointerUp(slider, { ...pointer, clientX: 100, clientY: 100 });
-    expect(readout()).toBeNull();
-    // A key press on a knob the mouse focused brings the number.
     fireEvent.keyDown(slider, { key: 'Home' });
     expect(readout()).toBe('0');
   });

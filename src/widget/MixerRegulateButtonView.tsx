@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { imageUrl } from './design_units';
+import { lastInputWasKeyboard, watchInputModality } from './input_modality';
 import { KnobReadout } from './knob_readout';
 import { deviceValueOf, knobKeyTarget, knobValueText, type KnobScale } from './knob_scale';
 import { MixerRegulateButtonViewState } from './mixer_regulate_button_view_state';
@@ -38,35 +39,31 @@ export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
   const [readout] = useState(() => new KnobReadout());
   useStateHolder(knob);
   useStateHolder(readout);
-  useEffect(() => () => readout.dispose(), [readout]);
+  useEffect(() => {
+    watchInputModality();
+    return () => readout.dispose();
+  }, [readout]);
   const [owner, setOwner] = useState({ value, length, revision });
   if (!Object.is(owner.value, value) || owner.length !== length || owner.revision !== revision) {
     setOwner({ value, length, revision });
     knob.showOwnerValue(value, length);
   }
-  // A pointer is down on the knob: the focus it brings is not the keyboard's.
-  const pressed = useRef(false);
-
   const drag = usePointerDrag({
     axes: 'both',
     fine: true,
-    onPress: () => (pressed.current = true),
     onStart: () => {
       knob.startDrag();
       readout.show('drag');
     },
     onMove: (step) => knob.countDistance(step.axis === 'vertical' ? -step.delta : step.delta),
     onEnd: () => {
-      pressed.current = false;
       readout.hide('drag');
       valueCallBack(knob.endDrag());
     },
     onCancel: () => {
-      pressed.current = false;
       knob.cancelDrag();
       readout.hide('drag');
     },
-    onRelease: () => (pressed.current = false),
   });
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const target = knobKeyTarget(e.key, knob.value, scale);
@@ -100,7 +97,7 @@ export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
         onPointerEnter={(e) => onHover(e, true)}
         onPointerLeave={(e) => onHover(e, false)}
         onFocus={() => {
-          if (!pressed.current) readout.show('focus');
+          if (lastInputWasKeyboard()) readout.show('focus');
         }}
         onBlur={() => readout.hide('focus')}
         onKeyDown={onKeyDown}
