@@ -67,6 +67,23 @@ test.describe('demo mode', () => {
     await expectStatusIcon(page, t, false);
   });
 
+  test('the disconnect question closes with the screen; the card stays bound', async ({ page }) => {
+    const t = await openDemo(page);
+    await bindDemoDevice(page);
+    await openBluetoothScreen(page, t);
+    const question = page.getByRole('alertdialog', { name: t.prompt });
+    await deviceRow(page, t.myDevices).click();
+    await expect(question).toContainText(t.disconnectDevice);
+    // The browser's (or the phone's) back action: the dialog covers the screen's own back control.
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: t.effects })).toBeVisible();
+    await expect(question).toHaveCount(0);
+    await expectStatusIcon(page, t, true);
+    // Still bound: the reopened screen lists the card as connected.
+    await openBluetoothScreen(page, t);
+    await expect(deviceRow(page, t.myDevices)).toHaveAccessibleDescription(t.connected);
+  });
+
   test('binds through the shared fixture in Chinese', async ({ page }) => {
     const t = await openDemo(page, { locale: 'zh-CN' });
     expect(t.isChinese).toBe(true);

@@ -195,18 +195,19 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
       expect(card.settings.mixer).toMatchObject({ fxVol: 50, noiseLevel: 44 });
     });
 
-    test('a cancelled finger drag sends nothing; the next drag is sent', async ({
+    test('a cancelled finger drag sends nothing and shows the stored value; the next drag is sent', async ({
       page,
       app: { emulated, t },
     }) => {
       const gate = slider(page, t.nsGate);
       const since = emulated.frames.length;
       await touchDragKnob(page, gate, { dx: 119, cancel: true });
-      // The dragged value stays shown until the screen is next drawn from its own state.
-      await expect(gate).toHaveAttribute('aria-valuenow', '56');
-      await touchDragKnob(page, gate, { dx: -40 });
-      await expect(gate).toHaveAttribute('aria-valuenow', '44');
-      expect(await commandsBeforeSave(page, emulated, since)).toEqual([mixerWith(NOISE_GATE_ARG, 44)]);
+      // The screen never shows a value the card did not get.
+      await expect(gate).toHaveAttribute('aria-valuenow', '20');
+      // From there: 40 px to the right ≈ +12.3 %.
+      await touchDragKnob(page, gate, { dx: 40 });
+      await expect(gate).toHaveAttribute('aria-valuenow', '32');
+      expect(await commandsBeforeSave(page, emulated, since)).toEqual([mixerWith(NOISE_GATE_ARG, 32)]);
     });
 
     test('a finger drag on a knob turns it without scrolling; on its caption it scrolls', async ({

@@ -141,7 +141,7 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
     expect(card.settings.reverb).toMatchObject({ reverbSwitch: 0, preDelay: 50, decay: 30 });
   });
 
-  test('keys step Mix by one, by ten and to the ends, one frame each', async ({
+  test('keys step Mix by one, by ten and to the ends, one frame each; none past an end', async ({
     page,
     app: { emulated, card, t },
   }) => {
@@ -157,13 +157,18 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
       ['PageUp', 100],
       ['ArrowDown', 99],
     ];
-    await oneFrameEach(
-      emulated,
-      REVERB,
-      steps.map((step) => () => pressKnobKeys(page, mix, [step])),
-    );
+    // Left at 0 and Page Up at 100 cannot change the value: they send nothing, so only the others are
+    // waited for.
+    const sent = [31, 21, 0, 100, 99];
+    let shown = Number(await mix.getAttribute('aria-valuenow'));
+    for (const step of steps) {
+      const press = (): Promise<void> => pressKnobKeys(page, mix, [step]);
+      if (step[1] === shown) await press();
+      else await oneFrameEach(emulated, REVERB, [press]);
+      shown = step[1];
+    }
     expect(await commandsBeforeSave(page, emulated, since)).toEqual(
-      steps.map(([, level]) => reverbWith(MIX_ARG, level)),
+      sent.map((level) => reverbWith(MIX_ARG, level)),
     );
     expect(card.settings.reverb.level).toBe(99);
   });

@@ -8,7 +8,11 @@ export interface KnobGridProps {
   models: readonly MixerRegulateModel[];
   titles: readonly string[];
   scales: readonly KnobScale[];
-  /** The owner's state version: each redraw of the owner shows the owner's values again. */
+  /**
+   * Changed by the owner at each device report: every knob then shows the owner's value again, also
+   * one under a finger. Other redraws of the owner (a switch tapped, another knob released) must not
+   * change it, or a knob being dragged would jump back to its stored value.
+   */
   revision: number;
   onValue: (index: number, value: number) => void;
 }

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KnobScale } from './knob_scale';
 import { MixerRegulateButtonView } from './MixerRegulateButtonView';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function knob(value: number, scale: KnobScale = 100, revision = 0) {
   const valueCallBack = vi.fn<(value: number) => void>();
@@ -94,13 +97,38 @@ describe('MixerRegulateButtonView', () => {
     expect(valueCallBack.mock.calls[1][0]).toBeCloseTo(0.5 - 60 / 244, 12);
   });
 
-  it('reports nothing for a cancelled drag or a tap, and keeps the dragged value shown', () => {
-    const { slider, valueCallBack, redraw } = knob(0.5);
+  it("reports nothing for a cancelled drag or a tap; a cancel shows the owner's value again", () => {
+    const { slider, valueCallBack } = knob(0.5);
     drag(slider, [[100, 60]], 'cancel');
+    expect(slider.getAttribute('aria-valuenow')).toBe('50');
     drag(slider, [[101, 101]]);
     expect(valueCallBack).not.toHaveBeenCalled();
-    expect(slider.getAttribute('aria-valuenow')).toBe('62');
-    redraw(0.5, 1);
+    expect(slider.getAttribute('aria-valuenow')).toBe('50');
+  });
+
+  it('a cancel after a report shows the report; after a finished drag, what was sent', () => {
+    const { slider, valueCallBack, redraw } = knob(0.5);
+    fireEvent.pointerDown(slider, { ...pointer, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(slider, { ...pointer, clientX: 100, clientY: 60 });
+    redraw(0.1, 1);
+    fireEvent.pointerMove(slider, { ...pointer, clientX: 100, clientY: 50 });
+    expect(slider.getAttribute('aria-valuenow')).toBe('65');
+    fireEvent.pointerCancel(slider, { ...pointer });
+    expect(slider.getAttribute('aria-valuenow')).toBe('10');
+    // The owner stores what the knob reports without necessarily redrawing.
+    drag(slider, [[100, 60]]);
+    expect(valueCallBack.mock.calls[0][0]).toBeCloseTo(0.1 + 30 / 244, 12);
+    drag(slider, [[100, 0]], 'cancel');
+    expect(slider.getAttribute('aria-valuenow')).toBe('22');
+  });
+
+  it('a lost pointer capture counts as a cancel', () => {
+    const { slider, valueCallBack } = knob(0.5);
+    fireEvent.pointerDown(slider, { ...pointer, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(slider, { ...pointer, clientX: 100, clientY: 60 });
+    fireEvent.lostPointerCapture(slider, { ...pointer });
+    fireEvent.pointerUp(slider, { ...pointer, clientX: 100, clientY: 0 });
+    expect(valueCallBack).not.toHaveBeenCalled();
     expect(slider.getAttribute('aria-valuenow')).toBe('50');
   });
 
@@ -116,13 +144,32 @@ describe('MixerRegulateButtonView', () => {
     expect(valueCallBack).toHaveBeenCalledOnce();
   });
 
-  it("shows the owner's value at the owner's redraw, even while a drag runs", () => {
+  it('shows a report during a drag; the next step goes on from the drag, a release sends what is shown', () => {
     const { slider, valueCallBack, redraw } = knob(0.5);
     fireEvent.pointerDown(slider, { ...pointer, clientX: 100, clientY: 100 });
     fireEvent.pointerMove(slider, { ...pointer, clientX: 100, clientY: 60 });
     redraw(0.2, 1);
     expect(slider.getAttribute('aria-valuenow')).toBe('20');
+    // Lifted where it last moved: no step, so the knob keeps showing the report and sends it.
+    fireEvent.pointerUp(slider, { ...pointer, clientX: 100, clientY: 60 });
+    expect(slider.getAttribute('aria-valuenow')).toBe('20');
+    expect(valueCallBack.mock.calls).toEqual([[0.2]]);
+
+    fireEvent.pointerDown(slider, { ...pointer, clientX: 100, clientY: 100 });
     fireEvent.pointerMove(slider, { ...pointer, clientX: 100, clientY: 60 });
+    redraw(0.9, 2);
+    fireEvent.pointerMove(slider, { ...pointer, clientX: 100, clientY: 56 });
+    expect(slider.getAttribute('aria-valuenow')).toBe('33');
+    fireEvent.pointerUp(slider, { ...pointer, clientX: 100, clientY: 56 });
+    expect(valueCallBack.mock.calls[1][0]).toBeCloseTo(0.2 + 33 / 244, 12);
+  });
+
+  it("keeps a dragged value when the owner redraws for another control's sake", () => {
+    const { slider, valueCallBack, redraw } = knob(0.5);
+    fireEvent.pointerDown(slider, { ...pointer, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(slider, { ...pointer, clientX: 100, clientY: 60 });
+    // Same value, same revision: a redraw for a switch or another knob.
+    redraw(0.5, 0);
     expect(slider.getAttribute('aria-valuenow')).toBe('62');
     fireEvent.pointerUp(slider, { ...pointer, clientX: 100, clientY: 60 });
     expect(valueCallBack.mock.calls[0][0]).toBeCloseTo(0.5 + 30 / 244, 12);
@@ -141,11 +188,144 @@ describe('MixerRegulateButtonView', () => {
     expect(slider.getAttribute('aria-valuenow')).toBe(String(Math.round(to * scale)));
   });
 
+  it.each([
+    ['ArrowUp', 8, 1],
+    ['End', 100, 1],
+    ['PageUp', 200, 1],
+    ['ArrowDown', 8, 0],
+    ['Home', 100, 0],
+  ] as const)('%s on a scale of %i at %s sends nothing', (key, scale, at) => {
+    const { slider, valueCallBack } = knob(at, scale);
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    slider.dispatchEvent(event);
+    expect(valueCallBack).not.toHaveBeenCalled();
+    // Still the knob's key: the page does not scroll for it.
+    expect(event.defaultPrevented).toBe(true);
+  });
+
   it('turns the picture to its end stops', () => {
     const { container, redraw } = knob(0);
     const picture = container.querySelector('img') as HTMLImageElement;
     expect(picture.style.transform).toBe('rotate(-2.12rad)');
     redraw(1.4, 1);
     expect(picture.style.transform).toBe('rotate(2.12rad)');
+  });
+});
+
+describe('MixerRegulateButtonView readout', () => {
+  const readout = () => screen.queryByTestId('knob-readout')?.textContent ?? null;
+  const after = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+  it('shows the number while dragged, the same as the value text, gone half a second after the end', () => {
+    vi.useFakeTimers();
+    const { slider } = knob(0.42);
+    expect(slider.getAttribute('aria-valuetext')).toBe('42 %');
+    fireEvent.pointerDown(slider, { ...pointer, clientX: 100, clientY: 100 });
+    // Pressed, not yet dragged.
+    expect(readout()).toBeNull();
+    fireEvent.pointerMove(slider, { ...pointer, clientX: 100, clientY: 90 });
+    expect(readout()).toBe('45 %');
+    expect(slider.getAttribute('aria-valuetext')).toBe('45 %');
+    fireEvent.pointerUp(slider, { ...pointer, clientX: 100, clientY: 90 });
+    after(499);
+    expect(readout()).toBe('45 %');
+    after(1);
+    expect(readout()).toBeNull();
+  });
+
+  it('shows eight-step levels as plain numbers, also after a cancelled drag, until it fades', () => {
+    vi.useFakeTimers();
+    const { slider } = knob(6 / 8, 8);
+    drag(slider, [[100, 80]], 'cancel');
+    expect(readout()).toBe('6');
+    after(500);
+    expect(readout()).toBeNull();
+  });
+
+  it('shows while focused by keyboard, not when a mouse press or a tap focuses the knob', () => {
+    vi.useFakeTimers();
+    const { slider } = knob(0.5, 200);
+    fireEvent.keyDown(document.body, { key: 'Tab' });
+    fireEvent.focus(slider);
+    expect(readout()).toBe('100');
+    fireEvent.keyDown(slider, { key: 'ArrowUp' });
+    expect(readout()).toBe('101');
+    after(2000);
+    expect(readout()).toBe('101');
+    fireEvent.blur(slider);
+    after(500);
+    expect(readout()).toBeNull();
+
+    for (const pointerType of ['mouse', 'touch']) {
+      fireEvent.pointerDown(slider, { ...pointer, pointerType, clientX: 100, clientY: 100 });
+      fireEvent.pointerUp(slider, { ...pointer, pointerType, clientX: 100, clientY: 100 });
+      // A tap focuses the knob once the finger has gone.
+      fireEvent.focus(slider);
+      expect(readout()).toBeNull();
+      fireEvent.blur(slider);
+    }
+    // A key press on a knob a pointer focused brings the number.
+    fireEvent.focus(slider);
+    fireEvent.keyDown(slider, { key: 'Home' });
+    expect(readout()).toBe('0');
+  });
+
+  it('shows under the mouse, never for a finger that only touches', () => {
+    vi.useFakeTimers();
+    const { slider } = knob(0.3);
+    fireEvent.pointerEnter(slider, { pointerId: 2, pointerType: 'touch' });
+    expect(readout()).toBeNull();
+    fireEvent.pointerEnter(slider, { ...pointer });
+    expect(readout()).toBe('30 %');
+    // A drag that starts and ends under the mouse keeps it.
+    drag(slider, [[100, 90]]);
+    after(1000);
+    expect(readout()).toBe('33 %');
+    fireEvent.pointerLeave(slider, { ...pointer });
+    after(500);
+    expect(readout()).toBeNull();
+  });
+});
+
+describe('MixerRegulateButtonView fine adjustment', () => {
+  // The knob's box: 100 px square at (0, 0). A drag that strays across its axis slows down.
+  function placedKnob(value: number) {
+    const k = knob(value);
+    vi.spyOn(k.slider, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 100, 100));
+    return k;
+  }
+
+  it.each([
+    ['within one width of the knob', 150, 1],
+    ['beyond one width', 250, 0.5],
+    ['beyond two widths', 350, 0.25],
+  ])('a vertical drag %s follows at %s', (_name, x, speed) => {
+    const { slider, valueCallBack } = placedKnob(0.5);
+    fireEvent.pointerDown(slider, { ...pointer, clientX: 50, clientY: 50 });
+    fireEvent.pointerMove(slider, { ...pointer, clientX: 50, clientY: 30 });
+    fireEvent.pointerMove(slider, { ...pointer, clientX: x, clientY: 30 });
+    fireEvent.pointerMove(slider, { ...pointer, clientX: x, clientY: -10 });
+    fireEvent.pointerUp(slider, { ...pointer, clientX: x, clientY: -10 });
+    expect(valueCallBack.mock.calls[0][0]).toBeCloseTo(0.5 + (0.75 * (20 + 40 * speed)) / 244, 12);
+  });
+
+  it('slows a horizontal drag that strays up or down, and goes on without a jump when it returns', () => {
+    const { slider, valueCallBack } = placedKnob(0.5);
+    fireEvent.pointerDown(slider, { ...pointer, clientX: 50, clientY: 50 });
+    fireEvent.pointerMove(slider, { ...pointer, clientX: 60, clientY: 50 });
+    fireEvent.pointerMove(slider, { ...pointer, clientX: 60, clientY: -150 });
+    fireEvent.pointerMove(slider, { ...pointer, clientX: 100, clientY: -150 });
+    fireEvent.pointerMove(slider, { ...pointer, clientX: 100, clientY: 50 });
+    fireEvent.pointerMove(slider, { ...pointer, clientX: 120, clientY: 50 });
+    fireEvent.pointerUp(slider, { ...pointer, clientX: 120, clientY: 50 });
+    expect(valueCallBack.mock.calls[0][0]).toBeCloseTo(0.5 + (0.75 * (10 + 40 * 0.5 + 20)) / 244, 12);
+  });
+
+  it('gives a quarter with Shift held', () => {
+    const { slider, valueCallBack } = placedKnob(0.5);
+    fireEvent.pointerDown(slider, { ...pointer, clientX: 50, clientY: 50 });
+    fireEvent.pointerMove(slider, { ...pointer, clientX: 50, clientY: 30, shiftKey: true });
+    fireEvent.pointerUp(slider, { ...pointer, clientX: 50, clientY: 30, shiftKey: true });
+    expect(valueCallBack.mock.calls[0][0]).toBeCloseTo(0.5 + (0.75 * 5) / 244, 12);
   });
 });

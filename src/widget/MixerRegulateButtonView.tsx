@@ -1,10 +1,12 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { imageUrl } from './design_units';
-import { KnobGesture, dragSlop } from './knob_gesture';
-import { deviceValueOf, knobKeyTarget, type KnobScale } from './knob_scale';
+import { lastInputWasKeyboard, watchInputModality } from './input_modality';
+import { KnobReadout } from './knob_readout';
+import { deviceValueOf, knobKeyTarget, knobValueText, type KnobScale } from './knob_scale';
 import { MixerRegulateButtonViewState } from './mixer_regulate_button_view_state';
 import { MixerButtonRing, createButtonTitle, createCircleShadow } from './mixer_regulate_button_parts';
 import styles from './MixerRegulateButtonView.module.css';
+import { usePointerDrag } from './use_pointer_drag';
 import { useStateHolder } from './use_state_holder';
 
 export interface MixerRegulateButtonViewProps {
@@ -16,70 +18,70 @@ export interface MixerRegulateButtonViewProps {
   value: number;
   /** The device's scale of this knob (8, 100 or 200): its accessible value and its key steps. */
   scale: KnobScale;
-  /** Changed by the owner at each of its redraws; the knob then shows `value` again. */
+  /**
+   * Changed by the owner when the device reports: the knob then shows `value` again, even one equal to
+   * the last. The owner's other redraws leave a knob alone unless its own value changed.
+   */
   revision?: number;
   /** Told the value when a drag or a key press finishes. */
   valueCallBack: (value: number) => void;
 }
 
 /**
- * The rotary knob. Drags go up or right to raise, down or left to lower; the knob draws every step
- * itself and tells its owner only at the end. A cancelled drag reports nothing and leaves the dragged
- * value shown until the owner's next redraw.
+ * The rotary knob. Drags go up or right to raise, down or left to lower, slower as the pointer strays
+ * across the drag; the knob draws every step itself and tells its owner only at the end. A cancelled
+ * drag reports nothing and shows the owner's value again. While dragged, focused by keyboard or under
+ * the mouse it shows the device's number over its caption.
  */
 export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
   const { title, length, value, scale, revision, valueCallBack } = props;
   const [knob] = useState(() => new MixerRegulateButtonViewState(value, length));
+  const [readout] = useState(() => new KnobReadout());
   useStateHolder(knob);
+  useStateHolder(readout);
+  useEffect(() => {
+    watchInputModality();
+    return () => readout.dispose();
+  }, [readout]);
   const [owner, setOwner] = useState({ value, length, revision });
   if (!Object.is(owner.value, value) || owner.length !== length || owner.revision !== revision) {
     setOwner({ value, length, revision });
     knob.showOwnerValue(value, length);
   }
-  const gesture = useRef<KnobGesture | null>(null);
-
-  const ownGesture = (e: PointerEvent) => {
-    const g = gesture.current;
-    return g !== null && g.pointerId === e.pointerId ? g : null;
-  };
-  const step = (g: KnobGesture, e: PointerEvent) => {
-    const s = g.move(e.clientX, e.clientY);
-    if (s === null) return;
-    if (s.first) knob.startDrag();
-    knob.countDistance(s.delta);
-  };
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (gesture.current !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    try {
-      e.currentTarget.setPointerCapture(e.pointerId);
-    } catch {
-      // A pointer the browser no longer tracks cannot be captured; its moves still arrive here.
-    }
-    gesture.current = new KnobGesture(e.pointerId, e.clientX, e.clientY, dragSlop(e.pointerType));
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const g = ownGesture(e);
-    if (g) step(g, e);
-  };
-  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
-    const g = ownGesture(e);
-    if (!g) return;
-    step(g, e);
-    gesture.current = null;
-    if (g.isDrag) valueCallBack(knob.value);
-  };
-  const onPointerCancel = (e: PointerEvent<HTMLDivElement>) => {
-    if (ownGesture(e)) gesture.current = null;
-  };
+  const drag = usePointerDrag({
+    axes: 'both',
+    fine: true,
+    onStart: () => {
+      knob.startDrag();
+      readout.show('drag');
+    },
+    onMove: (step) => knob.countDistance(step.axis === 'vertical' ? -step.delta : step.delta),
+    onEnd: () => {
+      readout.hide('drag');
+      valueCallBack(knob.endDrag());
+    },
+    onCancel: () => {
+      knob.cancelDrag();
+      readout.hide('drag');
+    },
+  });
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const target = knobKeyTarget(e.key, knob.value, scale);
-    if (target === null) return;
+    if (target === undefined) return;
     e.preventDefault();
+    readout.show('focus');
+    // A step beyond an end changes nothing and sends nothing.
+    if (target === null) return;
     knob.setValue(target);
     valueCallBack(target);
   };
+  const onHover = (e: PointerEvent<HTMLDivElement>, over: boolean) => {
+    if (e.pointerType !== 'mouse') return;
+    if (over) readout.show('hover');
+    else readout.hide('hover');
+  };
 
+  const valueText = knobValueText(knob.value, scale);
   return (
     <div className={styles.column}>
       <div
@@ -90,11 +92,14 @@ export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
         aria-valuemin={0}
         aria-valuemax={scale}
         aria-valuenow={deviceValueOf(knob.value, scale)}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
-        onLostPointerCapture={onPointerCancel}
+        aria-valuetext={valueText}
+        {...drag}
+        onPointerEnter={(e) => onHover(e, true)}
+        onPointerLeave={(e) => onHover(e, false)}
+        onFocus={() => {
+          if (lastInputWasKeyboard()) readout.show('focus');
+        }}
+        onBlur={() => readout.hide('focus')}
         onKeyDown={onKeyDown}
       >
         {createCircleShadow()}
@@ -107,7 +112,7 @@ export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
           style={{ transform: `rotate(${knob.angle}rad)` }}
         />
       </div>
-      {createButtonTitle(title)}
+      {createButtonTitle(title, readout.visible ? valueText : null)}
     </div>
   );
 }

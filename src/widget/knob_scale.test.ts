@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { deviceValueOf, eightPointVolume, fractionOf, knobKeyTarget, scaledVolume } from './knob_scale';
+import {
+  deviceValueOf,
+  eightPointVolume,
+  fractionOf,
+  knobKeyTarget,
+  knobValueText,
+  scaledVolume,
+} from './knob_scale';
 
 describe('device values', () => {
   it.each([
@@ -45,16 +52,41 @@ describe('key steps', () => {
     ['PageUp', 0.5, 8, 8],
     ['Home', 0.7, 200, 0],
     ['End', 0.2, 8, 8],
-    ['ArrowUp', 1, 100, 100],
-    ['ArrowDown', 0, 8, 0],
+    ['End', 0.995, 100, 100],
   ] as const)('%s from %s on a scale of %i goes to %i', (key, value, scale, expected) => {
     const target = knobKeyTarget(key, value, scale);
-    expect(target).not.toBeNull();
+    expect(typeof target).toBe('number');
     expect(deviceValueOf(target ?? -1, scale)).toBe(expected);
   });
 
+  // Nothing is to be sent for these: the device's number would not change.
+  it.each([
+    ['ArrowUp', 1, 100],
+    ['ArrowRight', 1, 8],
+    ['PageUp', 1, 200],
+    ['End', 1, 100],
+    ['End', 1.3, 100],
+    ['ArrowDown', 0, 8],
+    ['PageDown', 0, 100],
+    ['Home', 0, 200],
+    ['Home', -0.2, 8],
+  ] as const)('%s at %s on a scale of %i cannot change the value', (key, value, scale) => {
+    expect(knobKeyTarget(key, value, scale)).toBeNull();
+  });
+
   it('ignores other keys', () => {
-    expect(knobKeyTarget('a', 0.5, 100)).toBeNull();
-    expect(knobKeyTarget('Tab', 0.5, 8)).toBeNull();
+    expect(knobKeyTarget('a', 0.5, 100)).toBeUndefined();
+    expect(knobKeyTarget('Tab', 0.5, 8)).toBeUndefined();
+  });
+});
+
+describe('knobValueText', () => {
+  it.each([
+    [0.42, 100, '42 %'],
+    [1, 100, '100 %'],
+    [6 / 8, 8, '6'],
+    [0.6, 200, '120'],
+  ] as const)('%s on a scale of %i reads %s', (value, scale, text) => {
+    expect(knobValueText(value, scale)).toBe(text);
   });
 });

@@ -32,6 +32,12 @@ export function deviceValueOf(value: number, scale: KnobScale): number {
   return scale === 8 ? eightPointVolume(value) : scaledVolume(value, scale);
 }
 
+/** The device's number as the knob says it: "42 %" for percentages, the plain number otherwise. */
+export function knobValueText(value: number, scale: KnobScale): string {
+  const n = deviceValueOf(value, scale);
+  return scale === 100 ? `${n} %` : String(n);
+}
+
 /** A knob position whose device number is `deviceValue` (the position the device reports for it). */
 export function fractionOf(deviceValue: number, scale: KnobScale): number {
   return Math.min(Math.max(Math.round(deviceValue), 0), scale) / scale;
@@ -50,12 +56,13 @@ const KEY_STEPS = new Map<string, number>([
 
 /**
  * The knob position a key moves to: arrows one device step (Up/Right raise), Page Up/Down ten, Home and
- * End the ends; null for any other key.
+ * End the ends; undefined for any other key, and null for a key that cannot change the device's number
+ * (a step beyond an end), so that nothing is sent for it.
  */
-export function knobKeyTarget(key: string, value: number, scale: KnobScale): number | null {
+export function knobKeyTarget(key: string, value: number, scale: KnobScale): number | null | undefined {
   const step = KEY_STEPS.get(key);
-  if (step === undefined) return null;
+  if (step === undefined) return undefined;
   const current = deviceValueOf(value, scale);
   const target = Math.min(Math.max(current + step, 0), scale);
-  return fractionOf(target, scale);
+  return target === current ? null : fractionOf(target, scale);
 }

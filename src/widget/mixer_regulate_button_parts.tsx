@@ -3,12 +3,21 @@ import { MixerButtonCustomPainter } from '../paint/mixer_button_custom_painter';
 import { imageUrl } from './design_units';
 import styles from './MixerRegulateButtonView.module.css';
 
-/** The caption plate under the knob: the display picture stretched over 148 × 48, the title centred. */
-export function createButtonTitle(title: string) {
+/**
+ * The caption plate under the knob: the display picture stretched over 148 × 48, the title centred, and
+ * over it, while `readout` is given, the knob's number (the slider's value text says it to assistive
+ * technology already).
+ */
+export function createButtonTitle(title: string, readout: string | null = null) {
   return (
     <div className={styles.plate} aria-hidden="true">
       <img className={styles.plateImage} src={imageUrl('mixer_display_vol.png')} alt="" draggable={false} />
       <span className={styles.plateTitle}>{title}</span>
+      {readout !== null && (
+        <span className={styles.readout} data-testid="knob-readout">
+          {readout}
+        </span>
+      )}
     </div>
   );
 }

@@ -40,9 +40,9 @@ export function distanceOf(value: number): number {
 }
 
 /**
- * The knob's persistent state across its owner's redraws: the value it shows and the drag accumulator.
- * A drag starts from the value shown (not from wherever the previous drag left the accumulator), so a
- * knob the device has moved turns on from where the user sees it.
+ * The knob's persistent state across its owner's redraws: the value it shows, the owner's value and the
+ * drag accumulator. A drag starts from the value shown (not from wherever the previous drag left the
+ * accumulator), so a knob the device has moved turns on from where the user sees it.
  */
 export class MixerRegulateButtonViewState extends StateHolder {
   readonly maxAngle = maxAngle;
@@ -52,6 +52,8 @@ export class MixerRegulateButtonViewState extends StateHolder {
   readonly totalDistance = totalDistance;
 
   distance = 0;
+  /** The owner's value: the latest the device reported or the knob reported upward. */
+  ownerValue: number;
 
   constructor(
     /** The value shown; the owner's until a drag or key changes it. */
@@ -59,11 +61,13 @@ export class MixerRegulateButtonViewState extends StateHolder {
     public length: number,
   ) {
     super();
+    this.ownerValue = value;
   }
 
   /** The owner's redraw: show the owner's value. The accumulator stays, as a drag may be running. */
   showOwnerValue(value: number, length: number): void {
     this.value = value;
+    this.ownerValue = value;
     this.length = length;
   }
 
@@ -80,10 +84,28 @@ export class MixerRegulateButtonViewState extends StateHolder {
     });
   }
 
-  /** A finished change by key: show `value` at once. */
+  /** The end of a drag: the value shown is the one reported, and the owner stores it. */
+  endDrag(): number {
+    this.ownerValue = this.value;
+    return this.value;
+  }
+
+  /**
+   * A cancelled drag reports nothing, so it must not leave a value on screen that the device never got:
+   * the knob shows the owner's value again.
+   */
+  cancelDrag(): void {
+    if (this.value === this.ownerValue) return;
+    this.setState(() => {
+      this.value = this.ownerValue;
+    });
+  }
+
+  /** A finished change by key: show `value` at once; it is reported, and the owner stores it. */
   setValue(value: number): void {
     this.setState(() => {
       this.value = value;
+      this.ownerValue = value;
       this.distance = distanceOf(value);
     });
   }

@@ -31,18 +31,28 @@ function setUp(options: { manager?: BluetoothPageManager; adapter?: AdapterState
   const manager = options.manager ?? BluetoothManager._internal();
   const toasts: Toast[] = [];
   const questions: ConfirmRequest[] = [];
+  const signals: (AbortSignal | undefined)[] = [];
   let answer: (value: ConfirmAnswer) => void = () => undefined;
   const state = new BluetoothPageState(en, {
     manager,
     ble: () => client,
     toast: (message, style) => void toasts.push({ message, style }),
-    confirm: (request) => {
+    confirm: (request, options) => {
       questions.push(request);
+      signals.push(options.signal);
       return new Promise((resolve) => (answer = resolve));
     },
   });
   state.start();
-  return { client, manager, state, toasts, questions, answer: (value: ConfirmAnswer) => answer(value) };
+  return {
+    client,
+    manager,
+    state,
+    toasts,
+    questions,
+    signals,
+    answer: (value: ConfirmAnswer) => answer(value),
+  };
 }
 
 const names = (devices: BleDevice[]) => devices.map((d) => d.name);
@@ -344,5 +354,31 @@ describe('row taps', () => {
     expect(env.manager.bluetoothDevice).toBeUndefined();
     expect(env.state.myDevices).toEqual([]);
     expect(names(env.state.otherDevices)).toEqual(['KX20 Demo']);
+  });
+
+  it('the disconnect question closes when the screen ends, and its answer is ignored then', async () => {
+    const env = setUp();
+    await bindDemo(env);
+    const unbind = vi.spyOn(env.manager, 'unbindBluetoothDevice');
+    env.state.clickBluetoothItemView(env.client.demoDevice, 'connected');
+    expect(env.signals.at(-1)?.aborted).toBe(false);
+    env.state.dispose();
+    expect(env.signals.at(-1)?.aborted).toBe(true);
+    env.answer(true);
+    await vi.advanceTimersByTimeAsync(SIMULATED_TIMING.disconnectMs);
+    expect(unbind).not.toHaveBeenCalled();
+    expect(env.client.demoDevice.currentState).toBe('connected');
+  });
+
+  it('a reopened screen asks again with a fresh lifetime', async () => {
+    const env = setUp();
+    await bindDemo(env);
+    env.state.dispose();
+    env.state.start();
+    env.state.clickBluetoothItemView(env.client.demoDevice, 'connected');
+    expect(env.signals.at(-1)?.aborted).toBe(false);
+    env.answer(true);
+    await vi.advanceTimersByTimeAsync(SIMULATED_TIMING.disconnectMs);
+    expect(env.client.demoDevice.currentState).toBe('disconnected');
   });
 });

@@ -13,7 +13,12 @@ import type {
   ScanResult,
 } from '../../platform/ble/ble_client';
 import { bleClient } from '../../platform/ble/ble_provider';
-import { showConfirmDialog, type ConfirmAnswer, type ConfirmRequest } from '../../platform/dialog';
+import {
+  showConfirmDialog,
+  type ConfirmAnswer,
+  type ConfirmOptions,
+  type ConfirmRequest,
+} from '../../platform/dialog';
 import { showToast, type ToastStyle } from '../../platform/toast';
 
 /** What the screen uses of the link manager. */
@@ -28,7 +33,8 @@ export interface BluetoothPageDeps {
   bus: EventBus;
   /** Without a style the notifier's own look is used. */
   toast: (message: string, style?: ToastStyle) => void;
-  confirm: (request: ConfirmRequest) => Promise<ConfirmAnswer>;
+  /** Closes by itself, dismissed, when `options.signal` aborts. */
+  confirm: (request: ConfirmRequest, options: ConfirmOptions) => Promise<ConfirmAnswer>;
   /** A one-shot timer. */
   later: (ms: number, run: () => void) => void;
 }
@@ -66,6 +72,8 @@ export class BluetoothPageState extends StateHolder {
 
   private readonly deps: BluetoothPageDeps;
   private clientSubscriptions: Subscription[] = [];
+  /** Aborted when the screen ends: its dialogs close with it and their answers are ignored. */
+  private lifetime = new AbortController();
 
   constructor(
     public localizations: KX20Localizations,
@@ -77,6 +85,7 @@ export class BluetoothPageState extends StateHolder {
 
   start(): void {
     const { bus } = this.deps;
+    this.lifetime = new AbortController();
     this.loadingStream = new ValueStream(false);
     this.myDevicesStream = new ValueStream(true);
     this.loadingStream.listen(() => this.setState());
@@ -104,6 +113,7 @@ export class BluetoothPageState extends StateHolder {
   }
 
   dispose(): void {
+    this.lifetime.abort();
     this.connectionStateSubscription?.cancel();
     this.bindResultSubscription?.cancel();
     for (const subscription of this.clientSubscriptions) subscription.cancel();
@@ -201,13 +211,13 @@ export class BluetoothPageState extends StateHolder {
 
   async showDisconnectDialog(device: BleDevice): Promise<void> {
     const t = this.localizations;
-    const answer = await this.deps.confirm({
-      title: t.prompt,
-      message: t.disconnectDevice,
-      cancelText: t.cancel,
-      confirmText: t.confirm,
-    });
-    if (answer !== true) return;
+    const { signal } = this.lifetime;
+    const answer = await this.deps.confirm(
+      { title: t.prompt, message: t.disconnectDevice, cancelText: t.cancel, confirmText: t.confirm },
+      { signal },
+    );
+    // The question was about this screen: an answer given after it ended does nothing.
+    if (answer !== true || signal.aborted) return;
     this.deps.manager.unbindBluetoothDevice();
     await device.disconnect().catch(ignore);
     this.setState();

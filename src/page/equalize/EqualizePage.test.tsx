@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { LocalizationsProvider } from '../../localizeations/localizations_context';
 import { screenScaler } from '../../platform/screen_scaler';
@@ -136,5 +136,134 @@ describe('EqualizePage', () => {
     strip.scrollLeft = 50;
     fireEvent.scroll(strip);
     expect(win.style.left).toBe('17.5%');
+  });
+
+  // Moves from the press, in px (right and up positive); one 1 dB step is 8.7 px.
+  it.each([
+    [
+      'a mouse tap with 1 px of jitter',
+      'mouse',
+      [
+        [1, 1],
+        [0, -1],
+      ],
+      '0',
+      0,
+    ],
+    [
+      'a finger that moves 7 px',
+      'touch',
+      [
+        [2, 7],
+        [0, 5],
+      ],
+      '0',
+      0,
+    ],
+    [
+      'a sideways swipe that starts on the track',
+      'touch',
+      [
+        [10, 2],
+        [40, 30],
+      ],
+      '0',
+      0,
+    ],
+    [
+      'a finger drag past 8 px, counted from the press',
+      'touch',
+      [
+        [0, 9],
+        [0, 17.4],
+      ],
+      '2',
+      1,
+    ],
+  ] as const)('%s', (_name, pointerType, moves, shown, frames) => {
+    const { link } = mount();
+    const slider = screen.getByRole('slider', { name: '125' });
+    const at = (x: number, y: number) => ({
+      pointerId: 6,
+      pointerType,
+      button: 0,
+      clientX: 50 + x,
+      clientY: 300 - y,
+    });
+    fireEvent.pointerDown(slider, at(0, 0));
+    for (const [x, y] of moves) fireEvent.pointerMove(slider, at(x, y));
+    const [x, y] = moves[moves.length - 1];
+    fireEvent.pointerUp(slider, at(x, y));
+    expect(slider.getAttribute('aria-valuenow')).toBe(shown);
+    expect(link.frames.length).toBe(frames);
+  });
+
+  it('a cancel after a report shows the report, and sends nothing', () => {
+    const { state, link } = mount();
+    const slider = screen.getByRole('slider', { name: '500' });
+    fireEvent.pointerDown(slider, { pointerId: 7, pointerType: 'touch', clientX: 50, clientY: 300 });
+    fireEvent.pointerMove(slider, {
+      pointerId: 7,
+      pointerType: 'touch',
+      clientX: 50,
+      clientY: 300 - 8.7 * 4,
+    });
+    expect(slider.getAttribute('aria-valuenow')).toBe('4');
+    act(() => state.onEqualizeValue(report(0, [15, 15, 15, 15, 27, 15, 15, 15, 15, 15])));
+    expect(slider.getAttribute('aria-valuenow')).toBe('12');
+    fireEvent.pointerMove(slider, {
+      pointerId: 7,
+      pointerType: 'touch',
+      clientX: 50,
+      clientY: 300 - 8.7 * 5,
+    });
+    expect(slider.getAttribute('aria-valuenow')).toBe('13');
+    fireEvent.pointerCancel(slider, { pointerId: 7, pointerType: 'touch' });
+    expect(slider.getAttribute('aria-valuenow')).toBe('12');
+    expect(state.bandPositions[4]).toBe(3);
+    expect(link.frames).toEqual([]);
+    // The next frame carries what the card has.
+    fireEvent.click(screen.getByRole('switch', { name: 'Off' }));
+    expect(slots(link.frames[0])[7]).toBe(27);
+  });
+
+  it('keeps the thumb under the finger after a resize in the middle of a drag', () => {
+    mount();
+    const slider = screen.getByRole('slider', { name: '2K' });
+    const box = vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 37, 280));
+    fireEvent.pointerDown(slider, { pointerId: 8, button: 0, clientX: 18, clientY: 140 });
+    fireEvent.pointerMove(slider, { pointerId: 8, clientX: 18, clientY: 140 - 8.7 * 2 });
+    expect(slider.getAttribute('aria-valuenow')).toBe('2');
+    // The window grows: the track is now shown 1.25 times as tall, a step 10.875 px.
+    box.mockReturnValue(new DOMRect(0, 0, 46.25, 350));
+    window.dispatchEvent(new Event('resize'));
+    fireEvent.pointerMove(slider, { pointerId: 8, clientX: 18, clientY: 140 - 8.7 * 2 - 10.875 * 4 });
+    expect(slider.getAttribute('aria-valuenow')).toBe('6');
+    fireEvent.pointerUp(slider, { pointerId: 8, clientX: 18, clientY: 140 - 8.7 * 2 - 10.875 * 4 });
+  });
+
+  it('slows a band drag as the finger strays sideways from the band', () => {
+    mount();
+    const slider = screen.getByRole('slider', { name: '4K' });
+    vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue(new DOMRect(100, 0, 37, 280));
+    const finger = { pointerId: 9, pointerType: 'touch' };
+    fireEvent.pointerDown(slider, { ...finger, clientX: 118, clientY: 140 });
+    fireEvent.pointerMove(slider, { ...finger, clientX: 118, clientY: 140 - 8.7 * 2 });
+    // More than one band width to the side: half speed; more than two: a quarter.
+    fireEvent.pointerMove(slider, { ...finger, clientX: 180, clientY: 140 - 8.7 * 6 });
+    expect(slider.getAttribute('aria-valuenow')).toBe('4');
+    fireEvent.pointerMove(slider, { ...finger, clientX: 220, clientY: 140 - 8.7 * 10 });
+    expect(slider.getAttribute('aria-valuenow')).toBe('5');
+    fireEvent.pointerUp(slider, { ...finger, clientX: 220, clientY: 140 - 8.7 * 10 });
+  });
+
+  it('a key beyond the end of the scale sends nothing', () => {
+    const { link } = mount();
+    const slider = screen.getByRole('slider', { name: '8K' });
+    fireEvent.keyDown(slider, { key: 'End' });
+    fireEvent.keyDown(slider, { key: 'ArrowUp' });
+    fireEvent.keyDown(slider, { key: 'PageUp' });
+    expect(slider.getAttribute('aria-valuenow')).toBe('15');
+    expect(link.frames.map((f) => slots(f)[11])).toEqual([30]);
   });
 });

@@ -312,6 +312,28 @@ describe('savePreset', () => {
     expect(env.toasts).toEqual(['Save successfully']);
   });
 
+  it('ignores further taps while a save waits for its answer; the next save after it goes', async () => {
+    const env = setUp(false);
+    env.manager.isBindBluetoothDevice = true;
+    const answers: ((ok: boolean) => void)[] = [];
+    env.manager.sendMessage = (frame: number[]) => {
+      env.manager.frames.push(frame);
+      return new Promise((resolve) => answers.push(resolve));
+    };
+    const taps = Array.from({ length: 5 }, () => env.state.savePreset(en));
+    await settle();
+    expect(env.manager.frames).toHaveLength(1);
+    answers[0](false);
+    await Promise.all(taps);
+    expect(env.toasts).toEqual(['Save failed']);
+    const again = env.state.savePreset(en);
+    await settle();
+    answers[1](true);
+    await again;
+    expect(env.manager.frames).toHaveLength(2);
+    expect(env.toasts).toEqual(['Save failed', 'Save successfully']);
+  });
+
   it('reports a dropped frame or a failed write as a failure', async () => {
     const env = setUp(false);
     env.manager.isBindBluetoothDevice = true;

@@ -91,6 +91,8 @@ export class HomePageState extends StateHolder {
   readonly tabs: TabStates;
 
   private readonly deps: HomePageDeps;
+  /** A save is on its way: further taps do nothing until its answer (or its failure) is told. */
+  private saving = false;
   private readonly overlayTimers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(deps: Partial<HomePageDeps> = {}) {
@@ -178,14 +180,20 @@ export class HomePageState extends StateHolder {
    * has acknowledged the save frame; a frame that was dropped or whose write failed is a failure.
    */
   async savePreset(t: KX20Localizations): Promise<void> {
-    if (!(await this.adapterReady(t))) return;
-    const { manager } = this.deps;
-    if (!manager.isBindBluetoothDevice) {
-      this.toast(t.blueIsConnected);
-      return;
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      if (!(await this.adapterReady(t))) return;
+      const { manager } = this.deps;
+      if (!manager.isBindBluetoothDevice) {
+        this.toast(t.blueIsConnected);
+        return;
+      }
+      const saved = await manager.sendMessage(kx20Utils.instance.savePrset(manager.currentPresetIndex));
+      this.toast(saved ? t.saveSuccessfully : t.saveFailed);
+    } finally {
+      this.saving = false;
     }
-    const saved = await manager.sendMessage(kx20Utils.instance.savePrset(manager.currentPresetIndex));
-    this.toast(saved ? t.saveSuccessfully : t.saveFailed);
   }
 
   /** The back action on the home screen: leave only when the user confirms. */

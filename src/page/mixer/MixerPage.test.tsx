@@ -94,4 +94,45 @@ describe('MixerPage', () => {
     expect(ducking.getAttribute('aria-checked')).toBe('false');
     expect(gate.getAttribute('aria-valuenow')).toBe('57');
   });
+
+  it('a knob under a finger keeps its value when another finger lets go of another knob', () => {
+    const { link } = show();
+    const micGain = screen.getByRole('slider', { name: 'Mic Gain' });
+    const monitor = screen.getByRole('slider', { name: 'Monitor' });
+    const finger = (id: number, x: number, y: number) => ({
+      pointerId: id,
+      pointerType: 'touch',
+      clientX: x,
+      clientY: y,
+    });
+    fireEvent.pointerDown(micGain, finger(1, 100, 300));
+    fireEvent.pointerDown(monitor, finger(2, 300, 300));
+    // Mic Gain and Monitor up to level 3 each.
+    fireEvent.pointerMove(micGain, finger(1, 100, 200));
+    fireEvent.pointerMove(monitor, finger(2, 300, 180));
+    expect(monitor.getAttribute('aria-valuenow')).toBe('3');
+    fireEvent.pointerUp(micGain, finger(1, 100, 200));
+    expect(monitor.getAttribute('aria-valuenow')).toBe('3');
+    fireEvent.pointerUp(monitor, finger(2, 300, 180));
+    expect(link.sent).toEqual([
+      [0, 0, 0, 3, 0, 0, 0, 0, 0, 0],
+      [0, 0, 0, 3, 3, 0, 0, 0, 0, 0],
+    ]);
+  });
+
+  it('a switch tapped during a drag leaves the dragged knob where the finger has it', () => {
+    const { link } = show();
+    const output = screen.getByRole('slider', { name: 'Output' });
+    const finger = { pointerId: 4, pointerType: 'touch' };
+    fireEvent.pointerDown(output, { ...finger, clientX: 100, clientY: 300 });
+    fireEvent.pointerMove(output, { ...finger, clientX: 100, clientY: 200 });
+    expect(output.getAttribute('aria-valuenow')).toBe('30');
+    fireEvent.click(screen.getByRole('switch', { name: 'Ducking' }));
+    expect(output.getAttribute('aria-valuenow')).toBe('30');
+    fireEvent.pointerUp(output, { ...finger, clientX: 100, clientY: 200 });
+    expect(link.sent).toEqual([
+      [0, 1, 0, 0, 0, 0, 0, 0, 0, 0],
+      [0, 1, 0, 0, 0, 0, 30, 0, 0, 0],
+    ]);
+  });
 });

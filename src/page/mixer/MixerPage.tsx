@@ -28,7 +28,7 @@ export function MixerPage({ state }: { state: MixerPageState }) {
           models={state.regulateModels}
           titles={titles}
           scales={mixerKnobs.map((k) => k.scale)}
-          revision={state.getVersion()}
+          revision={state.reportRevision}
           onValue={(i, value) => state.setKnobValue(i, value)}
         />
       </div>

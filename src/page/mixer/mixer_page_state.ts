@@ -21,6 +21,8 @@ export class MixerPageState extends StateHolder {
   mixSwitch = false;
   sidestepSwitch = false;
   mixerValueSubscription: Subscription | undefined = undefined;
+  /** Counts the device's reports: the knobs show the stored values again at each one (see `KnobGrid`). */
+  reportRevision = 0;
 
   constructor(private readonly manager: FrameSink = BluetoothManager.instance) {
     super();
@@ -51,7 +53,8 @@ export class MixerPageState extends StateHolder {
 
   /*
    * The controls already show a user's change; the redraw only hands them the stored value, so that a
-   * later report is always shown, even one equal to the value before the change.
+   * later report is always shown, even one equal to the value before the change. It leaves the other
+   * knobs alone: one may be under a finger (only a report counts as `reportRevision`).
    */
 
   /** A knob's finished drag or key press. */
@@ -90,6 +93,7 @@ export class MixerPageState extends StateHolder {
 
   private onMixerValue(m: MixerValueModel): void {
     this.setState(() => {
+      this.reportRevision++;
       for (const s of mixerSwitches) this[s.field] = m[s.report] === 1;
       mixerKnobs.forEach((knob, i) => {
         this.regulateModels[i].value = m[knob.field];

@@ -88,4 +88,19 @@ describe('ReverbPage', () => {
     ]);
     expect(screen.getByRole('slider', { name: 'Pre-delay' }).getAttribute('aria-valuemax')).toBe('200');
   });
+
+  it('the switch or the scene list used during a knob drag leaves the knob under the finger alone', () => {
+    const { link } = show();
+    const decay = screen.getByRole('slider', { name: 'Decay' });
+    const finger = { pointerId: 5, pointerType: 'touch' };
+    fireEvent.pointerDown(decay, { ...finger, clientX: 100, clientY: 300 });
+    fireEvent.pointerMove(decay, { ...finger, clientX: 100, clientY: 200 });
+    expect(decay.getAttribute('aria-valuenow')).toBe('30');
+    fireEvent.click(screen.getByRole('switch', { name: 'Off' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Room' }));
+    fireEvent.click(screen.getByRole('option', { name: 'Hall' }));
+    expect(decay.getAttribute('aria-valuenow')).toBe('30');
+    fireEvent.pointerUp(decay, { ...finger, clientX: 100, clientY: 200 });
+    expect(link.sent.at(-1)).toEqual([1, 1, 0, 0, 30, 0, 0]);
+  });
 });

@@ -24,7 +24,7 @@ export function ReverbPage({ state }: { state: ReverbPageState }) {
           models={state.regulateModels}
           titles={titles}
           scales={reverbKnobs.map((k) => k.scale)}
-          revision={state.getVersion()}
+          revision={state.reportRevision}
           onValue={(i, value) => state.setKnobValue(i, value)}
         />
       </div>

@@ -39,6 +39,8 @@ export class ReverbPageState extends StateHolder {
   reverbType = 0;
   reverbSwitch = false;
   reverbValueSubscription: Subscription | undefined = undefined;
+  /** Counts the device's reports: the knobs show the stored values again at each one (see `KnobGrid`). */
+  reportRevision = 0;
 
   constructor(private readonly manager: FrameSink = BluetoothManager.instance) {
     super();
@@ -110,6 +112,7 @@ export class ReverbPageState extends StateHolder {
 
   private onReverbValue(m: ReverbValueModel): void {
     this.setState(() => {
+      this.reportRevision++;
       // A scene number the screen has no scene for would leave the selector blank and be sent back;
       // the last scene the device named stays instead.
       if (Number.isInteger(m.reverb_type) && m.reverb_type >= 0 && m.reverb_type < sceneTitles.length) {

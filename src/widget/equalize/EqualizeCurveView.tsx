@@ -4,7 +4,7 @@ import { screenScaler } from '../../platform/screen_scaler';
 import { imageUrl } from '../design_units';
 import styles from './EqualizeCurveView.module.css';
 import { EqualizeCurveViewState } from './equalize_curve_view_state';
-import { useAxisDrag } from './use_axis_drag';
+import { usePointerDrag } from '../use_pointer_drag';
 
 export interface EqualizeCurveViewProps {
   bandPositions: readonly number[];
@@ -54,12 +54,14 @@ export function EqualizeCurveView({ bandPositions, progress, progressCallBack }:
   const width = screenScaler.screenWidth;
   const height = screenScaler.w(CURVE_HEIGHT_UNITS);
   const geometry = new EqualizeCurveCustomPainter(bandPositions).paint({ width, height });
-  const drag = useAxisDrag('x', {
-    onStart: () => state.startWindowDrag(),
-    onMove: (dx, target) => {
+  const drag = usePointerDrag({
+    axes: 'horizontal',
+    preventDefault: true,
+    onPress: () => state.startWindowDrag(),
+    onMove: (step, box) => {
       // Pointer movement is in page pixels; the window's maths is in the app width it was made for.
-      const boxWidth = target.parentElement?.getBoundingClientRect().width ?? 0;
-      state.moveWindow(boxWidth > 0 ? (dx * state.screenWidth) / boxWidth : dx);
+      const boxWidth = box && state.windowWidth > 0 ? (box.width * state.screenWidth) / state.windowWidth : 0;
+      state.moveWindow(boxWidth > 0 ? (step.delta * state.screenWidth) / boxWidth : step.delta);
     },
   });
 

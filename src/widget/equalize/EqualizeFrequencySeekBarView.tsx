@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
 import { imageUrl } from '../design_units';
 import { useStateHolder } from '../use_state_holder';
 import styles from './EqualizeFrequencySeekBarView.module.css';
@@ -11,7 +11,7 @@ import {
   TRACK_LENGTH,
   TRAVEL,
 } from './equalize_frequency_seek_bar_view_state';
-import { useAxisDrag } from './use_axis_drag';
+import { usePointerDrag } from '../use_pointer_drag';
 
 export interface EqualizeFrequencySeekBarViewProps {
   title: string;
@@ -46,17 +46,19 @@ export function EqualizeFrequencySeekBarView({
     };
   }, [viewKey, state]);
 
-  // Measured once per drag: reading the layout at every step would force it in the middle of the step.
-  const shownHeight = useRef(0);
-  const drag = useAxisDrag('y', {
-    onStart: (target) => {
-      shownHeight.current = target.getBoundingClientRect().height;
+  // Vertical only: a sideways swipe that starts on a track is the strip's to scroll. The track's shown
+  // height comes with each step (measured at the press and after a resize, never within a step).
+  const drag = usePointerDrag({
+    axes: 'vertical',
+    fine: true,
+    preventDefault: true,
+    onPress: (target) => {
       // Focus follows the finger, but the keyboard focus ring only shows after a key press.
       target.dataset.pointer = '';
       target.focus({ preventScroll: true });
-      state.beginDrag();
     },
-    onMove: (dy) => state.dragBy(dy, shownHeight.current),
+    onStart: () => state.beginDrag(),
+    onMove: (step, box) => state.dragBy(step.delta, box?.height ?? 0),
     onEnd: () => state.endDrag(),
     onCancel: () => state.cancelDrag(),
   });

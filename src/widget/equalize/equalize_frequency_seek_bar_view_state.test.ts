@@ -80,6 +80,35 @@ describe('EqualizeFrequencySeekBarViewState', () => {
   });
 
   it.each([
+    ['the report that came during the drag', true, 3],
+    ['the position last sent', false, 12],
+  ])('a cancel goes back to %s, never to an older position', (_name, reported, expected) => {
+    const { state, valueCallBack } = slider(15);
+    // Sent: a finished drag to 12.
+    state.beginDrag();
+    state.setMoveParams(-3 * step);
+    state.endDrag();
+    state.beginDrag();
+    state.setMoveParams(-2 * step);
+    if (reported) state.setData(3);
+    state.setMoveParams(step);
+    state.cancelDrag();
+    expect(state.value).toBe(expected);
+    expect(state.distance).toBeCloseTo(expected * step);
+    expect(valueCallBack).toHaveBeenLastCalledWith(expected);
+  });
+
+  it('a cancel before the drag began, or a second cancel, changes nothing', () => {
+    const { state, valueCallBack } = slider(15);
+    state.cancelDrag();
+    state.beginDrag();
+    state.cancelDrag();
+    state.cancelDrag();
+    expect(valueCallBack).not.toHaveBeenCalled();
+    expect(state.value).toBe(15);
+  });
+
+  it.each([
     ['ArrowUp', 15, 14],
     ['ArrowRight', 15, 14],
     ['ArrowDown', 15, 16],
@@ -104,6 +133,20 @@ describe('EqualizeFrequencySeekBarViewState', () => {
     expect(slideEndCallBack).toHaveBeenCalledOnce();
     expect(state.onKey('a')).toBe(false);
     expect(slideEndCallBack).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['ArrowUp', 0],
+    ['End', 0],
+    ['PageUp', 0],
+    ['ArrowDown', 30],
+    ['Home', 30],
+  ])('%s at position %i is taken but changes and sends nothing', (key, position) => {
+    const { state, valueCallBack, slideEndCallBack } = slider(position);
+    expect(state.onKey(key)).toBe(true);
+    expect(state.value).toBe(position);
+    expect(valueCallBack).not.toHaveBeenCalled();
+    expect(slideEndCallBack).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -57,6 +57,9 @@ export class EqualizeFrequencySeekBarViewState extends StateHolder {
   distance = 0;
   readonly travel: number;
   callbacks: SeekBarCallbacks;
+  /** What the device has: the latest position it reported, or the last one sent, and its thumb. */
+  private settled: { value: number; distance: number };
+  private dragging = false;
 
   constructor(value: number, callbacks: SeekBarCallbacks, travel: number = screenScaler.w(TRAVEL)) {
     super();
@@ -64,18 +67,20 @@ export class EqualizeFrequencySeekBarViewState extends StateHolder {
     this.callbacks = callbacks;
     this.travel = travel;
     this.initData();
+    this.settled = { value: this.value, distance: this.distance };
   }
 
   initData(): void {
     this.distance = (this.value / MAX_POSITION) * this.travel;
   }
 
-  /** Shows a position from the owner; reports nothing. */
+  /** Shows a position from the owner (the device's report); reports nothing. */
   setData(value: number): void {
     this.setState(() => {
       this.value = value;
       this.distance = this.clampDistance((value / MAX_POSITION) * this.travel);
     });
+    this.settle();
   }
 
   /** One drag step of dy CSS pixels, downward positive: the thumb follows the finger, unsnapped. */
@@ -97,37 +102,43 @@ export class EqualizeFrequencySeekBarViewState extends StateHolder {
     this.setMoveParams(shownTravel > 0 ? (dy * this.travel) / shownTravel : dy);
   }
 
-  private dragStart: { value: number; distance: number } | undefined;
-
   beginDrag(): void {
-    this.dragStart = { value: this.value, distance: this.distance };
+    this.dragging = true;
   }
 
+  /** The end of a drag: the screen sends, so the position shown is now the device's. */
   endDrag(): void {
-    this.dragStart = undefined;
+    this.dragging = false;
+    this.settle();
     this.callbacks.slideEndCallBack();
   }
 
   /**
    * A cancelled drag sends nothing, so it must not leave a change on screen that the device never
-   * got: the thumb goes back and the screen is told the old position.
+   * got: the thumb goes to what the device has (a report during the drag included, never the older
+   * position the drag started from) and the screen is told that position.
    */
   cancelDrag(): void {
-    const start = this.dragStart;
-    this.dragStart = undefined;
-    if (!start || (start.value === this.value && start.distance === this.distance)) return;
-    const changed = start.value !== this.value;
+    if (!this.dragging) return;
+    this.dragging = false;
+    const { value, distance } = this.settled;
+    if (value === this.value && distance === this.distance) return;
+    const changed = value !== this.value;
     this.setState(() => {
-      this.value = start.value;
-      this.distance = start.distance;
+      this.value = value;
+      this.distance = distance;
     });
     if (changed) this.callbacks.valueCallBack(this.value);
   }
 
-  /** A key press counts as a whole drag: move, report the step, and end. */
+  /**
+   * A key press counts as a whole drag: move, report the step, and end. Returns whether the key is a
+   * slider key; one that cannot change the position (a step beyond an end) sends nothing.
+   */
   onKey(key: string): boolean {
     const target = positionForKey(key, this.value);
     if (target === undefined) return false;
+    if (target === this.value) return true;
     this.setData(target);
     this.callbacks.valueCallBack(this.value);
     this.callbacks.slideEndCallBack();
@@ -137,6 +148,10 @@ export class EqualizeFrequencySeekBarViewState extends StateHolder {
   /** The thumb's offset as a fraction of the travel, for layout in design units. */
   get fraction(): number {
     return this.travel > 0 ? this.distance / this.travel : 0;
+  }
+
+  private settle(): void {
+    this.settled = { value: this.value, distance: this.distance };
   }
 
   private clampDistance(d: number): number {

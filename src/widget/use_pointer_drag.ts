@@ -1,0 +1,111 @@
+import { useEffect, useRef, type PointerEvent } from 'react';
+import { dragSlop, PointerDrag, type DragAxes, type DragBox, type DragStep } from './pointer_drag';
+
+export interface PointerDragHandlers {
+  /** The pointer went down on the control; it may still become a tap or a scroll of the page. */
+  onPress?: (target: HTMLElement) => void;
+  /** The pointer passed the threshold: a drag along `step.axis` begins (`onMove` follows at once). */
+  onStart?: (step: DragStep) => void;
+  /** One drag step; `box` is the control's box as it is shown now (measured again after a resize). */
+  onMove: (step: DragStep, box: DragBox | null) => void;
+  /** A drag ended with the pointer lifted. */
+  onEnd?: () => void;
+  /** A drag was taken away: the browser began to scroll, the system interrupted, capture was lost. */
+  onCancel?: () => void;
+  /** A press that never became a drag ended, by a lift or a cancel. */
+  onRelease?: () => void;
+}
+
+export interface PointerDragConfig extends PointerDragHandlers {
+  axes: DragAxes;
+  /** Slower as the pointer strays across the axis; Shift gives a quarter. */
+  fine?: boolean;
+  /** Keeps text selection and the focus scroll of a mouse press out of the drag. */
+  preventDefault?: boolean;
+}
+
+interface ActiveDrag {
+  readonly drag: PointerDrag;
+  readonly stop: () => void;
+}
+
+function measure(el: Element): DragBox {
+  const { left, top, width, height } = el.getBoundingClientRect();
+  return { left, top, width, height };
+}
+
+/**
+ * Pointer-event props for a control dragged by one pointer at a time: a threshold (3 px mouse, 8 px
+ * touch) before anything moves, pointer capture, cancel, and other pointers ignored by their id, so
+ * two fingers on two controls each drive their own.
+ */
+export function usePointerDrag(config: PointerDragConfig) {
+  const active = useRef<ActiveDrag | null>(null);
+  useEffect(() => () => active.current?.stop(), []);
+
+  const own = (e: PointerEvent) => {
+    const a = active.current;
+    return a !== null && a.drag.pointerId === e.pointerId ? a : null;
+  };
+  const finish = (a: ActiveDrag) => {
+    active.current = null;
+    a.stop();
+  };
+  const step = (a: ActiveDrag, e: PointerEvent) => {
+    const s = a.drag.move(e.clientX, e.clientY, e.shiftKey);
+    if (s === null) return;
+    if (s.first) config.onStart?.(s);
+    config.onMove(s, a.drag.box);
+  };
+  const cancel = (e: PointerEvent) => {
+    const a = own(e);
+    if (!a) return;
+    finish(a);
+    if (a.drag.isDrag) config.onCancel?.();
+    else config.onRelease?.();
+  };
+
+  return {
+    onPointerDown(e: PointerEvent<HTMLElement>) {
+      if (active.current !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      if (config.preventDefault) e.preventDefault();
+      const target = e.currentTarget;
+      try {
+        target.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer the browser no longer tracks cannot be captured; its moves still arrive here.
+      }
+      const drag = new PointerDrag(e.pointerId, e.clientX, e.clientY, {
+        axes: config.axes,
+        slop: dragSlop(e.pointerType),
+        fine: config.fine,
+        box: measure(target),
+      });
+      // Measured once per press and again after a resize or a scroll, never in the middle of a step.
+      const remeasure = () => (drag.box = measure(target));
+      window.addEventListener('resize', remeasure);
+      window.addEventListener('scroll', remeasure, { capture: true, passive: true });
+      const stop = () => {
+        window.removeEventListener('resize', remeasure);
+        window.removeEventListener('scroll', remeasure, { capture: true });
+      };
+      active.current = { drag, stop };
+      config.onPress?.(target);
+    },
+    onPointerMove(e: PointerEvent<HTMLElement>) {
+      const a = own(e);
+      if (a) step(a, e);
+    },
+    onPointerUp(e: PointerEvent<HTMLElement>) {
+      const a = own(e);
+      if (!a) return;
+      step(a, e);
+      finish(a);
+      if (a.drag.isDrag) config.onEnd?.();
+      else config.onRelease?.();
+    },
+    onPointerCancel: cancel,
+    // Capture lost without a pointerup (the element left the page): a cancel.
+    onLostPointerCapture: cancel,
+  };
+}
