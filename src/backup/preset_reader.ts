@@ -15,8 +15,9 @@ type Parts = { [G in keyof Omit<PresetRecord, 'preset'>]?: GroupValues<G> };
 /**
  * Collects one state report of one preset from the records on the bus: the current-preset report
  * naming that preset, then the mixer, EQ, reverb, harmony, noise and key reports that follow it (in
- * any order). A current-preset report starts the collection again, so the reports of an earlier
- * request or of another preset never mix in. Reports are taken only once `arm` has been called.
+ * any order). A current-preset report naming another preset starts over, so the reports of another
+ * preset never mix in. Reports count only once `arm` has been called (after the switch was
+ * acknowledged): whatever the card reports after its switch belongs to the preset it switched to.
  */
 export class PresetReader {
   /** Settles with the preset once every report of it has arrived. */
@@ -53,8 +54,9 @@ export class PresetReader {
     switch (type) {
       case SoundValueType.currentMicPreset:
         if (!this.armed) return;
+        // Reports of two state requests (ours and a screen's) may interleave: all name this preset.
         this.collecting = mapValue(map, 'preset_num') === this.preset;
-        this.parts = {};
+        if (!this.collecting) this.parts = {};
         return;
       case SoundValueType.chorusUpdate:
         return this.take({
