@@ -1,9 +1,9 @@
-import { expect } from '@playwright/test';
-import type { BackupDocument } from '../src/backup/backup_document';
+import { expect, test as base } from '@playwright/test';
+import { fill } from '../src/page/backup/backup_texts';
+import { microphoneTitles } from '../src/page/sound/sound_presets';
 import { buildSlotFrame } from '../src/simulator/device_codec';
 import { DeviceCommand, mixerSlots, reverbSlots } from '../src/simulator/device_payloads';
-import { microphoneTitles } from '../src/page/sound/sound_presets';
-import { fill } from '../src/page/backup/backup_texts';
+import { SoundCard } from '../src/simulator/sound_card';
 import { alteredRecords, storedRecords } from '../test/card_records';
 import {
   backUp,
@@ -15,27 +15,28 @@ import {
   summaryLines,
 } from './support/backup_steps';
 import { Preset } from './support/card_frames';
-import { bindEmulatedDevice, closeEmulatedCard, openWithEmulatedCard } from './support/emulated_app';
+import {
+  bindEmulatedDevice,
+  closeEmulatedCard,
+  openWithEmulatedCard,
+  type EmulatedApp,
+} from './support/emulated_app';
 import { saveScreenshot } from './support/screenshots';
-import { test as base } from '@playwright/test';
 
 // Backing the card's nine presets up to a file and restoring them, over Web Bluetooth with the card
-// that Chromium emulates.
+// that Chromium emulates, in both languages.
 
 const ORIGINAL = Preset.mc;
 
-/** Changes presets on the card itself (as from another phone), then leaves it on `ORIGINAL`. */
-function changeOnCard(
-  card: import('../src/simulator/sound_card').SoundCard,
-  presets: readonly number[],
-): void {
+/** Presets changed on the card itself (as from another phone); it is left on `ORIGINAL`. */
+function changeOnCard(card: SoundCard, presets: readonly number[]): void {
   for (const n of presets) {
     card.receive(buildSlotFrame(DeviceCommand.switchPreset, [n]));
-    const s = card.settings;
+    const { mixer, reverb } = card.settings;
     card.receive(
-      buildSlotFrame(DeviceCommand.mixer, mixerSlots({ ...s.mixer, micVol: (s.mixer.micVol + 2) % 9 })),
+      buildSlotFrame(DeviceCommand.mixer, mixerSlots({ ...mixer, micVol: (mixer.micVol + 2) % 9 })),
     );
-    card.receive(buildSlotFrame(DeviceCommand.reverb, reverbSlots({ ...s.reverb, preDelay: 199 })));
+    card.receive(buildSlotFrame(DeviceCommand.reverb, reverbSlots({ ...reverb, preDelay: 199 })));
     card.receive(buildSlotFrame(DeviceCommand.savePreset, [n]));
   }
   card.receive(buildSlotFrame(DeviceCommand.switchPreset, [ORIGINAL]));
@@ -43,8 +44,11 @@ function changeOnCard(
 
 for (const locale of ['en-US', 'zh-CN']) {
   base.describe(locale, () => {
-    base.describe.configure({ timeout: 120_000 });
-    const test = base.extend<{ app: Awaited<ReturnType<typeof openWithEmulatedCard>> }>({
+    // A restore is 112 frames at five a second, on a machine other tests share.
+    base.describe.configure({ timeout: 150_000 });
+
+    /** The emulated card on `ORIGINAL`, bound, the app on its home screen. */
+    const test = base.extend<{ app: EmulatedApp }>({
       app: async ({ page }, use) => {
         const app = await openWithEmulatedCard(page, { locale });
         app.card.pressPresetButton(ORIGINAL);
@@ -61,43 +65,39 @@ for (const locale of ['en-US', 'zh-CN']) {
       await openBackupPage(page, t);
       const before = storedRecords(card);
       const since = emulated.frames.length;
-      const { fileName, backup } = await backUp(page, t, async () => {
-        await expect(progressBar(page)).toHaveAttribute('aria-valuetext', fill(t.presetProgress, { n: 3 }), {
-          timeout: 10_000,
-        });
-        await saveScreenshot(page, `backup-progress-${locale}`);
+      const { fileName, backup, text } = await backUp(page, t, async () => {
+        await expect(progressBar(page)).toHaveAttribute('aria-valuetext', fill(t.presetProgress, { n: 3 }));
+        await saveScreenshot(page, `whole-app-backup-progress-${locale}`);
       });
       expect(fileName).toMatch(/^KX20-backup-\d{4}-\d{2}-\d{2}\.json$/);
       expect(backup).toMatchObject({ format: 'kx20-backup', version: 1, device: { name: 'KX20 Demo' } });
       expect(backup.presets).toEqual(before);
-      // Two frames per preset and two to return: nothing but switches and state requests.
-      const written = emulated.frames.slice(since).map((f) => f[4]);
-      expect(new Set(written)).toEqual(new Set([DeviceCommand.switchPreset, DeviceCommand.stateRequest]));
+      // A backup only switches and asks: it never writes a setting or a save.
+      const written = new Set(emulated.frames.slice(since).map((f) => f[4]));
+      expect(written).toEqual(new Set([DeviceCommand.switchPreset, DeviceCommand.stateRequest]));
       await expect.poll(() => card.currentPreset).toBe(ORIGINAL);
 
-      const changed = [Preset.pop, Preset.harmonizer, Preset.female];
+      const changed: readonly number[] = [Preset.pop, Preset.harmonizer, Preset.female];
       changeOnCard(card, changed);
       expect(storedRecords(card)).not.toEqual(before);
 
       await page.getByRole('button', { name: t.done }).click();
-      await pickFile(page, t, JSON.stringify(backup satisfies BackupDocument));
+      await pickFile(page, t, text, fileName);
       const lines = await summaryLines(page, t);
       const titles = microphoneTitles(t);
-      for (const [n, line] of lines.entries()) {
-        expect(line).toContain(titles[n]);
-        expect(line).toContain(
-          changed.includes(n as never) ? fill(t.presetChanges, { groups: '' }).trim() : t.presetUnchanged,
-        );
-      }
-      await saveScreenshot(page, `backup-summary-${locale}`);
+      const changes = fill(t.presetChanges, { groups: [t.mixer, t.reverb].join(t.isChinese ? '、' : ', ') });
+      expect(lines.map((line) => line.replace(/\s+/g, ' '))).toEqual(
+        titles.map((title, n) => `${n + 1} (${title}) ${changed.includes(n) ? changes : t.presetUnchanged}`),
+      );
+      await saveScreenshot(page, `whole-app-backup-summary-${locale}`);
 
       await confirmRestore(page, t);
-      await expect(page.getByRole('heading', { level: 2, name: t.restoreComplete })).toBeVisible({
-        timeout: 60_000,
+      await expect(page.getByRole('status').filter({ hasText: t.restoreComplete })).toBeVisible({
+        timeout: 90_000,
       });
       expect(storedRecords(card)).toEqual(backup.presets);
       await expect.poll(() => card.currentPreset).toBe(ORIGINAL);
-      await saveScreenshot(page, `backup-restored-${locale}`);
+      await saveScreenshot(page, `whole-app-backup-restored-${locale}`);
     });
 
     test('refuses a file with one value out of range before writing anything', async ({
@@ -111,12 +111,13 @@ for (const locale of ['en-US', 'zh-CN']) {
       await pickFile(page, t, backupText(tampered));
       const refusal = page.getByRole('alert');
       await expect(refusal).toContainText(t.fileRefused);
+      const where = `${fill(t.presetNamed, { preset: `7 (${microphoneTitles(t)[6]})` })} › eq.hz_2k`;
       await expect(refusal).toContainText(
-        fill(t.problemOutOfRange, { path: 'presets[6].eq.hz_2k', value: 31, min: 0, max: 30 }),
+        fill(t.problemOutOfRange, { path: where, value: 31, min: 0, max: 30 }),
       );
       await expect(refusal).toContainText(t.nothingWritten);
       expect(emulated.frames.slice(since)).toEqual([]);
-      await saveScreenshot(page, `backup-refused-${locale}`);
+      await saveScreenshot(page, `whole-app-backup-refused-${locale}`);
     });
 
     test('a drop mid-restore ends with a clear message and the card on its preset', async ({
@@ -129,27 +130,23 @@ for (const locale of ['en-US', 'zh-CN']) {
       await summaryLines(page, t);
       await confirmRestore(page, t);
       await expect(progressBar(page)).toHaveAttribute('aria-valuetext', fill(t.presetProgress, { n: 3 }), {
-        timeout: 20_000,
+        timeout: 30_000,
       });
       emulated.refuseNextConnection(0x3e);
       await emulated.dropLink();
+
       const failure = page.getByRole('alert');
-      await expect(failure).toContainText(t.restoreNotComplete, { timeout: 30_000 });
-      const at = fill(t.stopLinkLost, { preset: `3 (${microphoneTitles(t)[2]})` });
-      await expect(failure).toContainText(at);
-      await expect(failure).toContainText(
-        fill(t.backOnPreset, { preset: `5 (${microphoneTitles(t)[ORIGINAL]})` }),
-      );
+      await expect(failure).toContainText(t.restoreNotComplete, { timeout: 60_000 });
+      const titles = microphoneTitles(t);
+      await expect(failure).toContainText(fill(t.stopLinkLost, { preset: `3 (${titles[2]})` }));
+      await expect(failure).toContainText(fill(t.backOnPreset, { preset: `5 (${titles[ORIGINAL]})` }));
       expect(card.currentPreset).toBe(ORIGINAL);
-      // The two presets before the drop were written and confirmed; the last four were not touched.
+      // The two presets before the drop were restored; the four after it were never touched.
       const stored = storedRecords(card);
-      expect(stored.slice(0, 2).map((r) => ({ ...r, key: wanted[0].key }))).toEqual(wanted.slice(0, 2));
-      expect(stored.slice(5).map((r) => r.mixer)).toEqual(
-        storedRecords(new (card.constructor as typeof import('../src/simulator/sound_card').SoundCard)())
-          .slice(5)
-          .map((r) => r.mixer),
-      );
-      await saveScreenshot(page, `backup-dropped-${locale}`);
+      expect(stored.slice(0, 2)).toEqual(wanted.slice(0, 2));
+      const factory = new SoundCard();
+      for (const n of [5, 6, 7, 8]) expect(card.storedPreset(n)).toEqual(factory.storedPreset(n));
+      await saveScreenshot(page, `whole-app-backup-dropped-${locale}`);
     });
   });
 }

@@ -421,7 +421,7 @@ export class KX20Localizations {
     return this.pick('声卡未确认：{presets}', 'Not confirmed by the card: {presets}');
   }
   get presetsNotWritten(): string {
-    return this.pick('未写入：{presets}', 'Not written: {presets}');
+    return this.pick('未恢复：{presets}', 'Not restored: {presets}');
   }
   get backOnPreset(): string {
     return this.pick('声卡已回到预设 {preset}。', 'The card is back on preset {preset}.');
@@ -494,5 +494,8 @@ export class KX20Localizations {
   }
   get done(): string {
     return this.pick('完成', 'Done');
+  }
+  get presetNamed(): string {
+    return this.pick('预设 {preset}', 'Preset {preset}');
   }
 }

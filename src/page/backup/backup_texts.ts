@@ -55,7 +55,16 @@ export function returnText(t: KX20Localizations, returned: boolean, original: nu
   return fill(returned ? t.backOnPreset : t.notBackOnPreset, { preset: presetLabel(t, original) });
 }
 
+/** A place in the file, with the preset named as on the card: "Preset 7 (Male) › eq.hz_2k". */
+export function pathText(t: KX20Localizations, path: string): string {
+  const inPreset = /^presets\[(\d+)\](?:\.(.+))?$/.exec(path);
+  if (!inPreset) return path;
+  const preset = fill(t.presetNamed, { preset: presetLabel(t, Number(inPreset[1])) });
+  return inPreset[2] ? `${preset} › ${inPreset[2]}` : preset;
+}
+
 export function problemText(t: KX20Localizations, problem: BackupProblem): string {
+  const at = 'path' in problem ? { path: pathText(t, problem.path) } : {};
   switch (problem.kind) {
     case 'tooLarge':
       return t.problemTooLarge;
@@ -68,13 +77,13 @@ export function problemText(t: KX20Localizations, problem: BackupProblem): strin
     case 'presetCount':
       return fill(t.problemPresetCount, problem);
     case 'missing':
-      return fill(t.problemMissing, problem);
+      return fill(t.problemMissing, { ...problem, ...at });
     case 'wrongType':
-      return fill(t.problemWrongType, problem);
+      return fill(t.problemWrongType, { ...problem, ...at });
     case 'outOfRange':
-      return fill(t.problemOutOfRange, problem);
+      return fill(t.problemOutOfRange, { ...problem, ...at });
     case 'presetOrder':
-      return fill(t.problemPresetOrder, problem);
+      return fill(t.problemPresetOrder, { ...problem, ...at });
   }
 }
 
