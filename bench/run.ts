@@ -2,6 +2,7 @@
 // runs only the figures whose names contain one of the words.
 import { cpus, loadavg } from 'node:os';
 import { startApp, type BenchApp } from './app';
+import { backupRestore } from './backup.bench';
 import { dragStep } from './drag_step.bench';
 import { firstLoadSize } from './first_load.bench';
 import { firstPaint } from './first_paint.bench';
@@ -13,7 +14,12 @@ const wanted = process.argv.slice(2);
 const chosen = <T extends { name: string }>(benches: T[]) =>
   benches.filter((b) => wanted.length === 0 || wanted.some((w) => b.name.toLowerCase().includes(w)));
 
-const benches: (() => string | Promise<string>)[] = [parserThroughput, parserCostAfterJunk, linkPacing];
+const benches: (() => string | Promise<string>)[] = [
+  parserThroughput,
+  parserCostAfterJunk,
+  linkPacing,
+  backupRestore,
+];
 for (const bench of chosen(benches)) console.log(await bench());
 
 // Measured in headless Chromium on the production build, served locally.
