@@ -9,7 +9,10 @@ import { alteredRecords, storedRecords } from '../test/card_records';
 // A full backup and a full restore in real time against the simulated sound card, with the sound
 // screen's state listening as in the app (it asks for the state after every preset switch it hears).
 
-/** The frames the backup and restore write themselves: the writer's pacing makes them a lower bound. */
+/**
+ * The frames the backup and restore write themselves. One frame per tick makes n frames take at least
+ * (n − 1) ticks from the first write to the last.
+ */
 const OWN_FRAMES = {
   // 9 × (switch, state request) + back to the original preset (switch, state request).
   backup: 9 * 2 + 2,
@@ -59,7 +62,7 @@ export async function backupRestore(): Promise<string> {
     const restoreFrames = written() - from;
     if (!read.ok || restore.verified.length !== 9) throw new Error('restore failed');
 
-    const bound = (count: number) => seconds(count * WRITE_INTERVAL_MS);
+    const bound = (count: number) => seconds((count - 1) * WRITE_INTERVAL_MS);
     return (
       `backup: ${seconds(backupMs)} s, ${backupFrames} frames written (≥ ${bound(backupFrames)} s at one ` +
       `frame per ${WRITE_INTERVAL_MS} ms; its own ${OWN_FRAMES.backup}: ≥ ${bound(OWN_FRAMES.backup)} s)\n` +

@@ -1,18 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { fill } from '../src/page/backup/backup_texts';
 import { SoundCard } from '../src/simulator/sound_card';
-import { alteredRecords, storedRecords } from '../test/card_records';
+import { alteredRecords, backupText, storedRecords } from '../test/card_records';
 import { expectNoSevereViolations } from './support/axe';
-import {
-  backUp,
-  backupText,
-  confirmRestore,
-  openBackupPage,
-  pickFile,
-  progressBar,
-  summaryLines,
-} from './support/backup_steps';
-import { openBluetoothScreen } from './support/demo';
+import { backUp, confirmRestore, pickFile, progressBar, summaryLines } from './support/backup_steps';
+import { demoTexts, openBluetoothScreen } from './support/demo';
 import { openForScreenshots, SCREENSHOT_VIEWS } from './support/screenshots';
 
 // The backup page in demo mode, in both languages at phone and desktop size: every step on screen,
@@ -68,7 +60,6 @@ for (const view of SCREENSHOT_VIEWS) {
 
 test('the page says when the card is away and offers nothing', async ({ page }) => {
   await page.goto('./?demo#/BackupPage');
-  const { demoTexts } = await import('./support/demo');
   const t = await demoTexts(page);
   await expect(page.getByText(t.backupCardOffline)).toBeVisible();
   await expect(page.getByRole('button', { name: t.backUpAllPresets })).toHaveCount(0);

@@ -4,10 +4,9 @@ import { microphoneTitles } from '../src/page/sound/sound_presets';
 import { buildSlotFrame } from '../src/simulator/device_codec';
 import { DeviceCommand, mixerSlots, reverbSlots } from '../src/simulator/device_payloads';
 import { SoundCard } from '../src/simulator/sound_card';
-import { alteredRecords, storedRecords } from '../test/card_records';
+import { alteredRecords, backupText, storedRecords } from '../test/card_records';
 import {
   backUp,
-  backupText,
   confirmRestore,
   openBackupPage,
   pickFile,

@@ -1,3 +1,4 @@
+import { createBackupDocument, serializeBackup } from '../src/backup/backup_document';
 import type { PresetRecord } from '../src/backup/preset_fields';
 import type { PresetSettings } from '../src/simulator/device_settings';
 import type { SoundCard } from '../src/simulator/sound_card';
@@ -66,4 +67,9 @@ export function alteredRecords(records: readonly PresetRecord[]): PresetRecord[]
     noise: { ...r.noise, switch: 1 - r.noise.switch },
     key: { note_num: 7 },
   }));
+}
+
+/** A backup file of these presets. */
+export function backupText(presets: readonly PresetRecord[]): string {
+  return serializeBackup(createBackupDocument(presets, { name: 'KX20 Demo' }, new Date()));
 }

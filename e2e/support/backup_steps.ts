@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { createBackupDocument, serializeBackup, type BackupDocument } from '../../src/backup/backup_document';
-import type { PresetRecord } from '../../src/backup/preset_fields';
+import type { BackupDocument } from '../../src/backup/backup_document';
 import type { KX20Localizations } from '../../src/localizeations/kx20_localizations';
 import { openBluetoothScreen } from './demo';
 
@@ -40,11 +39,6 @@ export async function pickFile(
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: t.restoreFromFile }).click();
   await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
-}
-
-/** A backup file of these presets. */
-export function backupText(presets: readonly PresetRecord[]): string {
-  return serializeBackup(createBackupDocument(presets, { name: 'KX20 Demo' }, new Date()));
 }
 
 /** The change summary is shown; resolves with its nine lines. */

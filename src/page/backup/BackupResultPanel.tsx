@@ -24,7 +24,11 @@ export function outcomeOf(t: KX20Localizations, view: Result): Outcome {
         success: false,
         title: t.backupFailed,
         lines: [
-          view.stop ? stopText(t, view.stop) : t.backupFileNotSaved,
+          view.stop
+            ? stopText(t, view.stop)
+            : view.problem
+              ? problemText(t, view.problem)
+              : t.backupFileNotSaved,
           t.noFileWritten,
           returnText(t, view.returned, view.original),
         ],

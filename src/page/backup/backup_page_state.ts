@@ -53,7 +53,10 @@ export type BackupView =
   | { readonly kind: 'backedUp'; readonly fileName: string }
   | {
       readonly kind: 'backupFailed';
+      /** Why the reading ended; absent when the card was read but no file written. */
       readonly stop?: RunStop;
+      /** What the card reported that a backup file cannot hold. */
+      readonly problem?: BackupProblem;
       readonly original: number;
       readonly returned: boolean;
     }
@@ -72,8 +75,11 @@ export interface BackupPageDeps {
   files: BackupFiles;
   confirm: (request: ConfirmRequest) => Promise<ConfirmAnswer>;
   now: () => Date;
-  session: BackupSession;
+  session: BackupRunner;
 }
+
+/** What the page uses of the backup and restore sequences. */
+export type BackupRunner = Pick<BackupSession, 'readAll' | 'restore' | 'cancel' | 'isRunning'>;
 
 const defaultDeps = (overrides: Partial<BackupPageDeps>): BackupPageDeps => {
   const manager = overrides.manager ?? BluetoothManager.instance;
@@ -148,8 +154,18 @@ export class BackupPageState extends StateHolder {
       created,
     );
     const fileName = backupFileName(created);
+    const text = serializeBackup(backup);
+    // A file that could not be restored is no backup: the card's values go through the same check.
+    const check = parseBackup(text);
+    if (!check.ok)
+      return this.show({
+        kind: 'backupFailed',
+        problem: check.problem,
+        original,
+        returned: outcome.returned,
+      });
     try {
-      await this.deps.files.save(fileName, serializeBackup(backup), this.localizations.backupAndRestore);
+      await this.deps.files.save(fileName, text, this.localizations.backupAndRestore);
     } catch {
       return this.show({ kind: 'backupFailed', original, returned: outcome.returned });
     }
