@@ -2,6 +2,7 @@
 // runs only the figures whose names contain one of the words.
 import { cpus, loadavg } from 'node:os';
 import { startApp, type BenchApp } from './app';
+import { backupRestore } from './backup.bench';
 import { dragStep } from './drag_step.bench';
 import { firstLoadSize } from './first_load.bench';
 import { firstPaint } from './first_paint.bench';
@@ -21,6 +22,7 @@ const benches: (() => string | Promise<string>)[] = [
   linkPacing,
   linkHeldKeyLatency,
   linkRecovery,
+  backupRestore,
 ];
 for (const bench of chosen(benches)) console.log(await bench());
 

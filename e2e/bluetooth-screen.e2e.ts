@@ -22,7 +22,7 @@ const scanText = (page: Page, t: KX20Localizations) =>
 const overlay = (page: Page, t: KX20Localizations) => statusSaying(page, t.connectingDevice);
 
 async function goBack(page: Page, t: KX20Localizations): Promise<void> {
-  await page.getByRole('button', { name: backButtonTooltip(t) }).click();
+  await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: t.effects })).toBeVisible();
 }
 

@@ -72,7 +72,7 @@ for (const locale of locales) {
 
       await connectFoundDevice(page, t);
       await expectNoSevereViolations(page, 'the Bluetooth screen with a bound device');
-      await page.getByRole('button', { name: backButtonTooltip(t) }).click();
+      await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
     });
 
     test('the debug page', async ({ page }) => {

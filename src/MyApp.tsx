@@ -12,6 +12,7 @@ import { useValueStream } from './widget/use_value_stream';
 const BluetoothPage = lazy(() =>
   import('./page/bluetooth/BluetoothPage').then((m) => ({ default: m.BluetoothPage })),
 );
+const BackupPage = lazy(() => import('./page/backup/BackupPage').then((m) => ({ default: m.BackupPage })));
 const DebugPage = lazy(() => import('./page/debug/DebugPage').then((m) => ({ default: m.DebugPage })));
 // Neither is part of the first screen either; the late parts are mounted as soon as it is painted.
 const LateAppParts = lazy(() => import('./widget/LateAppParts').then((m) => ({ default: m.LateAppParts })));
@@ -23,6 +24,8 @@ function RoutePage({ route }: { route: Exclude<Route, 'home'> }) {
       return <BluetoothPage />;
     case 'DebugPage':
       return <DebugPage />;
+    case 'BackupPage':
+      return <BackupPage />;
   }
 }
 

@@ -105,6 +105,6 @@ export async function bindDemoDevice(page: Page): Promise<void> {
   const t = await demoTexts(page);
   await scanForDevice(page, t);
   await connectFoundDevice(page, t);
-  await page.getByRole('button', { name: backButtonTooltip(t) }).click();
+  await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
   await expectStatusIcon(page, t, true);
 }

@@ -36,6 +36,7 @@ export class EmulatedSoundCard {
   private readonly discoveryCodes: number[] = [];
   private writeCode = 0;
   private writesToLeave = 0;
+  private answering: Promise<void> = Promise.resolve();
   private responder: Responder;
   private readonly chunkSize: number;
 
@@ -215,7 +216,12 @@ export class EmulatedSoundCard {
     });
     if (!isWrite || code !== 0) return;
     for (const waiter of [...this.frameWaiters]) waiter();
-    if (this.services.isWriteCharacteristic(characteristicId)) await this.report(this.responder(bytes));
+    if (!this.services.isWriteCharacteristic(characteristicId)) return;
+    // A card sends its answers one after another: the pieces of two answers never interleave.
+    const frames = this.responder(bytes);
+    const answer = this.answering.then(() => this.report(frames));
+    this.answering = answer.catch(() => undefined);
+    await answer;
   }
 
   private async onDescriptorOperation(event: {

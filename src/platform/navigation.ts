@@ -1,10 +1,10 @@
 import { ValueStream } from '../event/value_stream';
 
 /** The named routes; the home screen is not one of them. */
-export type RouteName = 'BluetoothPage' | 'DebugPage';
+export type RouteName = 'BluetoothPage' | 'DebugPage' | 'BackupPage';
 export type Route = 'home' | RouteName;
 
-const routeNames: readonly RouteName[] = ['BluetoothPage', 'DebugPage'];
+const routeNames: readonly RouteName[] = ['BluetoothPage', 'DebugPage', 'BackupPage'];
 
 export function routeOf(hash: string): Route {
   const name = hash.replace(/^#\/?/, '');

@@ -146,6 +146,41 @@ describe('presets', () => {
     });
   });
 
+  it('keeps all nine presets apart in every group: a switch loads one, a save stores the current', () => {
+    const written = (n: number) => ({
+      mixer: [n % 2, 1, 0, n % 9, 8 - (n % 9), 2, 10 * n, 5 + n, 90 - n, 3 * n],
+      eq: [1, 0, 0, ...Array.from({ length: 10 }, (_, b) => (n * 3 + b) % 31)],
+      reverb: [1, n % 3, 0, 20 * n, 50 + n, 60 - n, 10 + n],
+      harmony: [n % 2, (n + 1) % 2, n % 2],
+      noise: [n % 2, 0],
+    });
+    for (let n = 0; n < 9; n++) {
+      const w = written(n);
+      send(0x41, [n]);
+      send(0x81, w.mixer);
+      send(0x07, w.eq);
+      send(0x0a, w.reverb);
+      send(0x1c, w.harmony);
+      send(0x1d, w.noise);
+      send(0x40, [n]);
+    }
+    // Back and forth, in another order: each preset reports what was saved into it.
+    for (const n of [4, 0, 8, 3, 3, 7, 1, 6, 2, 5]) {
+      send(0x41, [n]);
+      takeReports();
+      send(0x80);
+      const w = written(n);
+      expect(takeReports().slice(0, 6)).toEqual([
+        { command: 0x82, slots: [n] },
+        { command: 0x81, slots: w.mixer },
+        { command: 0x07, slots: [...w.eq.slice(0, 1), 0, 0, ...w.eq.slice(3)] },
+        { command: 0x0a, slots: [...w.reverb.slice(0, 2), 0, ...w.reverb.slice(3)] },
+        { command: 0x1c, slots: w.harmony },
+        { command: 0x1d, slots: w.noise },
+      ]);
+    }
+  });
+
   it('restores the factory state and confirms with 0x83', () => {
     send(0x41, [6]);
     send(0x1a, [9]);

@@ -8,6 +8,7 @@ import { LoadingView } from '../../widget/LoadingView';
 import { PageTopBar } from '../../widget/PageTopBar';
 import { useStateHolder } from '../../widget/use_state_holder';
 import { adapterStateTitle } from './adapter_title';
+import { BackupEntry } from './BackupEntry';
 import styles from './BluetoothPage.module.css';
 import { BluetoothPageState } from './bluetooth_page_state';
 import { ScanBar } from './ScanBar';
@@ -53,7 +54,12 @@ export function BluetoothPage({ state: given, router = appRouter }: BluetoothPag
           onTap={() => state.onScanTextTap()}
         />
         <main className={styles.list}>
-          <DeviceSection title={t.myDevices}>{rows(state.myDevices)}</DeviceSection>
+          <DeviceSection title={t.myDevices}>
+            {rows(state.myDevices)}
+            {state.myDevices.map((device) => (
+              <BackupEntry key={device.id} device={device} onOpen={() => router.push('BackupPage')} />
+            ))}
+          </DeviceSection>
           <DeviceSection title={t.otherDevices}>{rows(state.otherDevices)}</DeviceSection>
         </main>
       </div>

@@ -1,8 +1,11 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { Filesystem } from '@capacitor/filesystem';
 import { Haptics } from '@capacitor/haptics';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
+import { setBackupFiles } from '../backup_file';
 import { setAppExit } from '../app_exit';
 import { CapacitorBleClient } from '../ble/capacitor_ble_client';
 import { setBleClient } from '../ble/ble_provider';
@@ -11,6 +14,7 @@ import { setHaptics } from '../haptics';
 import { setPreferences } from '../preferences';
 import { setUrlLauncher } from '../url_launcher';
 import { nativeAppExit, nativeHaptics } from './native_app_services';
+import { NativeBackupFiles } from './native_backup_files';
 import { routeBackButton } from './native_back_button';
 import { NativePreferences } from './native_preferences';
 import { appOrigin, NativeUrlLauncher } from './native_url_launcher';
@@ -26,6 +30,7 @@ export function installNative(location: Location = window.location): void {
   setUrlLauncher(new NativeUrlLauncher(Browser, appOrigin(location)));
   setHaptics(nativeHaptics(Haptics));
   setAppExit(nativeAppExit(App));
+  setBackupFiles(new NativeBackupFiles(Filesystem, Share));
   // Not awaited: the first paint does not wait for the bridge.
   routeBackButton(App).catch(() => undefined);
 }

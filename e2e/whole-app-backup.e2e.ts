@@ -1,0 +1,151 @@
+import { expect, test as base } from '@playwright/test';
+import { fill } from '../src/page/backup/backup_texts';
+import { microphoneTitles } from '../src/page/sound/sound_presets';
+import { buildSlotFrame } from '../src/simulator/device_codec';
+import { DeviceCommand, mixerSlots, reverbSlots } from '../src/simulator/device_payloads';
+import { SoundCard } from '../src/simulator/sound_card';
+import { alteredRecords, backupText, storedRecords } from '../test/card_records';
+import {
+  backUp,
+  confirmRestore,
+  openBackupPage,
+  pickFile,
+  progressBar,
+  summaryLines,
+} from './support/backup_steps';
+import { Preset } from './support/card_frames';
+import {
+  bindEmulatedDevice,
+  closeEmulatedCard,
+  openWithEmulatedCard,
+  type EmulatedApp,
+} from './support/emulated_app';
+import { saveScreenshot } from './support/screenshots';
+
+// Backing the card's nine presets up to a file and restoring them, over Web Bluetooth with the card
+// that Chromium emulates, in both languages.
+
+const ORIGINAL = Preset.mc;
+
+/** Presets changed on the card itself (as from another phone); it is left on `ORIGINAL`. */
+function changeOnCard(card: SoundCard, presets: readonly number[]): void {
+  for (const n of presets) {
+    card.receive(buildSlotFrame(DeviceCommand.switchPreset, [n]));
+    const { mixer, reverb } = card.settings;
+    card.receive(
+      buildSlotFrame(DeviceCommand.mixer, mixerSlots({ ...mixer, micVol: (mixer.micVol + 2) % 9 })),
+    );
+    card.receive(buildSlotFrame(DeviceCommand.reverb, reverbSlots({ ...reverb, preDelay: 199 })));
+    card.receive(buildSlotFrame(DeviceCommand.savePreset, [n]));
+  }
+  card.receive(buildSlotFrame(DeviceCommand.switchPreset, [ORIGINAL]));
+}
+
+for (const locale of ['en-US', 'zh-CN']) {
+  base.describe(locale, () => {
+    // A restore is 112 frames at five a second, on a machine other tests share.
+    base.describe.configure({ timeout: 150_000 });
+
+    /** The emulated card on `ORIGINAL`, bound, the app on its home screen. */
+    const test = base.extend<{ app: EmulatedApp }>({
+      app: async ({ page }, use) => {
+        const app = await openWithEmulatedCard(page, { locale });
+        app.card.pressPresetButton(ORIGINAL);
+        await bindEmulatedDevice(page, app.emulated);
+        await use(app);
+        await closeEmulatedCard(app.emulated);
+      },
+    });
+
+    test('backs up, and a restore from the downloaded file gives the card its nine presets back', async ({
+      page,
+      app: { card, emulated, t },
+    }) => {
+      await openBackupPage(page, t);
+      const before = storedRecords(card);
+      const since = emulated.frames.length;
+      const { fileName, backup, text } = await backUp(page, t, async () => {
+        await expect(progressBar(page)).toHaveAttribute('aria-valuetext', fill(t.presetProgress, { n: 3 }));
+        await saveScreenshot(page, `whole-app-backup-progress-${locale}`);
+      });
+      expect(fileName).toMatch(/^KX20-backup-\d{4}-\d{2}-\d{2}\.json$/);
+      expect(backup).toMatchObject({ format: 'kx20-backup', version: 1, device: { name: 'KX20 Demo' } });
+      expect(backup.presets).toEqual(before);
+      // A backup only switches and asks: it never writes a setting or a save.
+      const written = new Set(emulated.frames.slice(since).map((f) => f[4]));
+      expect(written).toEqual(new Set([DeviceCommand.switchPreset, DeviceCommand.stateRequest]));
+      await expect.poll(() => card.currentPreset).toBe(ORIGINAL);
+
+      const changed: readonly number[] = [Preset.pop, Preset.harmonizer, Preset.female];
+      changeOnCard(card, changed);
+      expect(storedRecords(card)).not.toEqual(before);
+
+      await page.getByRole('button', { name: t.done }).click();
+      await pickFile(page, t, text, fileName);
+      const lines = await summaryLines(page, t);
+      const titles = microphoneTitles(t);
+      const changes = fill(t.presetChanges, { groups: [t.mixer, t.reverb].join(t.isChinese ? '、' : ', ') });
+      expect(lines.map((line) => line.replace(/\s+/g, ' '))).toEqual(
+        titles.map((title, n) => `${n + 1} (${title}) ${changed.includes(n) ? changes : t.presetUnchanged}`),
+      );
+      await saveScreenshot(page, `whole-app-backup-summary-${locale}`);
+
+      await confirmRestore(page, t);
+      await expect(page.getByRole('status').filter({ hasText: t.restoreComplete })).toBeVisible({
+        timeout: 90_000,
+      });
+      expect(storedRecords(card)).toEqual(backup.presets);
+      await expect.poll(() => card.currentPreset).toBe(ORIGINAL);
+      await saveScreenshot(page, `whole-app-backup-restored-${locale}`);
+    });
+
+    test('refuses a file with one value out of range before writing anything', async ({
+      page,
+      app: { card, emulated, t },
+    }) => {
+      await openBackupPage(page, t);
+      const tampered = storedRecords(card);
+      tampered[6] = { ...tampered[6], eq: { ...tampered[6].eq, hz_2k: 31 } };
+      const since = emulated.frames.length;
+      await pickFile(page, t, backupText(tampered));
+      const refusal = page.getByRole('alert');
+      await expect(refusal).toContainText(t.fileRefused);
+      const where = `${fill(t.presetNamed, { preset: `7 (${microphoneTitles(t)[6]})` })} › eq.hz_2k`;
+      await expect(refusal).toContainText(
+        fill(t.problemOutOfRange, { path: where, value: 31, min: 0, max: 30 }),
+      );
+      await expect(refusal).toContainText(t.nothingWritten);
+      expect(emulated.frames.slice(since)).toEqual([]);
+      await saveScreenshot(page, `whole-app-backup-refused-${locale}`);
+    });
+
+    test('a drop mid-restore ends with a clear message and the card on its preset', async ({
+      page,
+      app: { card, emulated, t },
+    }) => {
+      await openBackupPage(page, t);
+      const wanted = alteredRecords(storedRecords(card));
+      await pickFile(page, t, backupText(wanted));
+      await summaryLines(page, t);
+      await confirmRestore(page, t);
+      await expect(progressBar(page)).toHaveAttribute('aria-valuetext', fill(t.presetProgress, { n: 3 }), {
+        timeout: 30_000,
+      });
+      emulated.refuseNextConnection(0x3e);
+      await emulated.dropLink();
+
+      const failure = page.getByRole('alert');
+      await expect(failure).toContainText(t.restoreNotComplete, { timeout: 60_000 });
+      const titles = microphoneTitles(t);
+      await expect(failure).toContainText(fill(t.stopLinkLost, { preset: `3 (${titles[2]})` }));
+      await expect(failure).toContainText(fill(t.backOnPreset, { preset: `5 (${titles[ORIGINAL]})` }));
+      expect(card.currentPreset).toBe(ORIGINAL);
+      // The two presets before the drop were restored; the four after it were never touched.
+      const stored = storedRecords(card);
+      expect(stored.slice(0, 2)).toEqual(wanted.slice(0, 2));
+      const factory = new SoundCard();
+      for (const n of [5, 6, 7, 8]) expect(card.storedPreset(n)).toEqual(factory.storedPreset(n));
+      await saveScreenshot(page, `whole-app-backup-dropped-${locale}`);
+    });
+  });
+}

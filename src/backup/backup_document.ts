@@ -1,0 +1,177 @@
+import {
+  FIELD_GROUPS,
+  fieldNames,
+  fieldRange,
+  PRESET_COUNT,
+  type FieldGroup,
+  type PresetRecord,
+} from './preset_fields';
+
+/**
+ * The backup file: a versioned JSON document with the card's identity, the time it was made and the
+ * nine presets as the card numbers them. A file is checked completely before anything is sent, and the
+ * first problem found is named.
+ */
+
+export const BACKUP_FORMAT = 'kx20-backup';
+export const BACKUP_VERSION = 1;
+/** Far above a real backup (about 5 KB); a bigger file is not one of ours. */
+export const MAX_BACKUP_BYTES = 256 * 1024;
+
+export interface BackupDevice {
+  readonly name: string;
+}
+
+export interface BackupDocument {
+  readonly format: typeof BACKUP_FORMAT;
+  readonly version: typeof BACKUP_VERSION;
+  readonly device: BackupDevice;
+  /** ISO 8601. */
+  readonly created: string;
+  readonly presets: readonly PresetRecord[];
+}
+
+export type BackupProblem =
+  | { readonly kind: 'tooLarge'; readonly bytes: number }
+  | { readonly kind: 'notJson' }
+  | { readonly kind: 'notBackup' }
+  | { readonly kind: 'version'; readonly version: string }
+  | { readonly kind: 'presetCount'; readonly count: number }
+  | { readonly kind: 'missing'; readonly path: string }
+  | { readonly kind: 'wrongType'; readonly path: string }
+  | {
+      readonly kind: 'outOfRange';
+      readonly path: string;
+      readonly value: number;
+      readonly min: number;
+      readonly max: number;
+    }
+  | {
+      readonly kind: 'presetOrder';
+      readonly path: string;
+      readonly value: number;
+      readonly expected: number;
+    };
+
+export type ParseResult =
+  | { readonly ok: true; readonly backup: BackupDocument }
+  | { readonly ok: false; readonly problem: BackupProblem };
+
+export function createBackupDocument(
+  presets: readonly PresetRecord[],
+  device: BackupDevice,
+  created: Date,
+): BackupDocument {
+  return { format: BACKUP_FORMAT, version: BACKUP_VERSION, device, created: created.toISOString(), presets };
+}
+
+export function serializeBackup(backup: BackupDocument): string {
+  return JSON.stringify(backup, null, 2) + '\n';
+}
+
+/** `KX20-backup-YYYY-MM-DD.json`, in the phone's own calendar. */
+export function backupFileName(at: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `KX20-backup-${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}.json`;
+}
+
+export function utf8Length(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+/** Reads and checks a backup file's text. */
+export function parseBackup(text: string): ParseResult {
+  const bytes = utf8Length(text);
+  if (bytes > MAX_BACKUP_BYTES) return fail({ kind: 'tooLarge', bytes });
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return fail({ kind: 'notJson' });
+  }
+  const problem = checkDocument(data);
+  return problem ? fail(problem) : { ok: true, backup: data as BackupDocument };
+}
+
+function fail(problem: BackupProblem): ParseResult {
+  return { ok: false, problem };
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function checkDocument(data: unknown): BackupProblem | undefined {
+  if (!isObject(data) || data.format !== BACKUP_FORMAT) return { kind: 'notBackup' };
+  if (data.version !== BACKUP_VERSION) return { kind: 'version', version: String(data.version) };
+  return (
+    checkDevice(data) ??
+    (typeof data.created === 'string' && !Number.isNaN(Date.parse(data.created))
+      ? undefined
+      : presence(data, 'created')) ??
+    checkPresets(data.presets)
+  );
+}
+
+/** A field that is there but of the wrong kind, or not there at all. */
+function presence(parent: Json, key: string, path = key): BackupProblem {
+  return key in parent ? { kind: 'wrongType', path } : { kind: 'missing', path };
+}
+
+function checkDevice(data: Json): BackupProblem | undefined {
+  if (!isObject(data.device)) return presence(data, 'device');
+  if (typeof data.device.name !== 'string') return presence(data.device, 'name', 'device.name');
+  return undefined;
+}
+
+function checkPresets(presets: unknown): BackupProblem | undefined {
+  if (!Array.isArray(presets))
+    return presets === undefined
+      ? { kind: 'missing', path: 'presets' }
+      : { kind: 'wrongType', path: 'presets' };
+  if (presets.length !== PRESET_COUNT) return { kind: 'presetCount', count: presets.length };
+  for (const [index, preset] of presets.entries()) {
+    const problem = checkPreset(preset, index);
+    if (problem) return problem;
+  }
+  return undefined;
+}
+
+function checkPreset(preset: unknown, index: number): BackupProblem | undefined {
+  const path = `presets[${index}]`;
+  if (!isObject(preset)) return { kind: 'wrongType', path };
+  const number = checkNumber(preset, 'preset', `${path}.preset`, [0, PRESET_COUNT - 1]);
+  if (number) return number;
+  if (preset.preset !== index) {
+    return { kind: 'presetOrder', path: `${path}.preset`, value: preset.preset as number, expected: index };
+  }
+  for (const group of FIELD_GROUPS) {
+    const problem = checkGroup(preset, group, `${path}.${group}`);
+    if (problem) return problem;
+  }
+  return undefined;
+}
+
+function checkGroup(preset: Json, group: FieldGroup, path: string): BackupProblem | undefined {
+  const values = preset[group];
+  if (!isObject(values)) return presence(preset, group, path);
+  for (const field of fieldNames(group)) {
+    const problem = checkNumber(values, field, `${path}.${field}`, fieldRange(group, field));
+    if (problem) return problem;
+  }
+  return undefined;
+}
+
+function checkNumber(
+  parent: Json,
+  key: string,
+  path: string,
+  [min, max]: readonly [number, number],
+): BackupProblem | undefined {
+  const value = parent[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) return presence(parent, key, path);
+  if (value < min || value > max) return { kind: 'outOfRange', path, value, min, max };
+  return undefined;
+}

@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { alteredRecords, storedRecords } from '../../test/card_records';
+import { kx20Utils } from '../common/kx20Utils';
+import { eventBus } from '../event/events';
+import { BluetoothManager } from '../manager/bluetooth_manager';
+import { SimulatedBleClient } from '../platform/ble/simulated_ble_client';
+import { SoundCard } from '../simulator/sound_card';
+import { BackupSession, type RunProgress } from './backup_session';
+
+const ORIGINAL = 4;
+
+/** Command code (and first slot) of each frame the card took, from `since` on. */
+const commandsSince = (card: SoundCard, since: number) =>
+  card.receivedCommands
+    .slice(since)
+    .map(({ command, slots }) =>
+      slots.length ? `${command.toString(16)}:${slots[0]}` : command.toString(16),
+    );
+
+/** A card that takes a save of `preset` (acknowledged like any write) and stores nothing. */
+class ForgetfulCard extends SoundCard {
+  constructor(private readonly forgets: (frame: readonly number[]) => boolean) {
+    super();
+  }
+  override receive(bytes: readonly number[]): void {
+    if (!this.forgets(bytes)) super.receive(bytes);
+  }
+}
+const isSaveOf = (preset: number) => (f: readonly number[]) => f[4] === 0x40 && f[5] === preset;
+const isStateRequest = (f: readonly number[]) => f[4] === 0x80;
+
+let client: SimulatedBleClient;
+let manager: BluetoothManager;
+let session: BackupSession;
+let progress: RunProgress[];
+
+async function bind(card: SoundCard = new SoundCard()): Promise<SoundCard> {
+  client = new SimulatedBleClient(card);
+  void manager.bindBluetoothDevice(client.demoDevice);
+  await vi.advanceTimersByTimeAsync(2000);
+  card.pressPresetButton(ORIGINAL);
+  manager.currentPresetIndex = ORIGINAL;
+  await vi.advanceTimersByTimeAsync(100);
+  return card;
+}
+
+/** Runs `work` to its end on fake time. */
+async function settle<T>(work: Promise<T>, ms = 60_000): Promise<T> {
+  await vi.advanceTimersByTimeAsync(ms);
+  return work;
+}
+
+const track = (p: RunProgress) => progress.push(p);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  kx20Utils.instance.resetInputBuffer();
+  manager = BluetoothManager._internal();
+  manager.initData();
+  session = new BackupSession({
+    link: manager,
+    bus: eventBus,
+    currentPreset: () => manager.currentPresetIndex,
+  });
+  progress = [];
+});
+
+afterEach(() => {
+  manager.unbindBluetoothDevice();
+  manager.stop();
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
+
+describe('backing up', () => {
+  it('reads what each preset has stored, not unsaved changes, and returns to the original preset', async () => {
+    const card = await bind();
+    card.turnMixerKnob('micVol', 1);
+    const since = card.receivedCommands.length;
+    const outcome = await settle(session.readAll(track));
+    expect(outcome).toEqual({ ok: true, presets: storedRecords(card), returned: true });
+    // Two frames per preset, then back: the switch and the state request.
+    expect(commandsSince(card, since)).toEqual([
+      ...Array.from({ length: 9 }, (_, i) => [`41:${i}`, '80']).flat(),
+      `41:${ORIGINAL}`,
+      '80',
+    ]);
+    expect(card.currentPreset).toBe(ORIGINAL);
+    expect(progress.map((p) => `${p.phase} ${p.preset}`)).toEqual([
+      ...Array.from({ length: 9 }, (_, i) => `reading ${i}`),
+      `returning ${ORIGINAL}`,
+    ]);
+  });
+
+  it('stops at a cancel, writes nothing more of the sequence and returns to the original preset', async () => {
+    const card = await bind();
+    const outcome = session.readAll(track);
+    await vi.advanceTimersByTimeAsync(1300);
+    const at = progress.at(-1)?.preset;
+    session.cancel();
+    expect(await settle(outcome)).toEqual({
+      ok: false,
+      stop: { reason: 'cancelled', preset: at },
+      returned: true,
+    });
+    expect(card.currentPreset).toBe(ORIGINAL);
+    expect(session.isRunning).toBe(false);
+  });
+
+  it('gives up on a card that never reports and says which preset it was at', async () => {
+    const card = await bind(new ForgetfulCard(isStateRequest));
+    const outcome = await settle(session.readAll());
+    expect(outcome).toEqual({ ok: false, stop: { reason: 'noReport', preset: 0 }, returned: true });
+    expect(card.currentPreset).toBe(ORIGINAL);
+  });
+
+  it('stops at a write the card refuses', async () => {
+    const card = await bind();
+    const outcome = session.readAll();
+    await vi.advanceTimersByTimeAsync(900);
+    client.demoDevice.failNextWrite();
+    expect(await settle(outcome)).toMatchObject({
+      ok: false,
+      stop: { reason: 'writeFailed' },
+      returned: true,
+    });
+    expect(card.currentPreset).toBe(ORIGINAL);
+  });
+});
+
+describe('restoring', () => {
+  it('writes, saves and verifies every preset; the card then holds the file and is on its preset', async () => {
+    const card = await bind();
+    const wanted = alteredRecords(storedRecords(card));
+    const outcome = await settle(session.restore(wanted, track));
+    expect(outcome).toEqual({ verified: [0, 1, 2, 3, 4, 5, 6, 7, 8], unverified: [], returned: true });
+    expect(storedRecords(card)).toEqual(wanted);
+    expect(card.currentPreset).toBe(ORIGINAL);
+    expect(progress.slice(0, 2)).toEqual([
+      { phase: 'writing', preset: 0 },
+      { phase: 'verifying', preset: 0 },
+    ]);
+  });
+
+  it('names a preset whose save the card ignored and goes on with the others', async () => {
+    const card = await bind(new ForgetfulCard(isSaveOf(5)));
+    const before = storedRecords(card);
+    const wanted = alteredRecords(before);
+    const outcome = await settle(session.restore(wanted));
+    expect(outcome).toEqual({ verified: [0, 1, 2, 3, 4, 6, 7, 8], unverified: [5], returned: true });
+    expect(card.storedPreset(5)).toEqual(new SoundCard().storedPreset(5));
+  });
+
+  it('ends at a drop mid-restore, then puts the card back on its preset once the link is back', async () => {
+    const card = await bind();
+    const wanted = alteredRecords(storedRecords(card));
+    const outcome = session.restore(wanted, track);
+    while (!progress.some((p) => p.phase === 'writing' && p.preset === 3))
+      await vi.advanceTimersByTimeAsync(50);
+    await vi.advanceTimersByTimeAsync(500);
+    client.demoDevice.dropLink();
+    const result = await settle(outcome);
+    expect(result).toEqual({
+      verified: [0, 1, 2],
+      unverified: [],
+      stop: { reason: 'linkLost', preset: 3 },
+      returned: true,
+    });
+    expect(card.currentPreset).toBe(ORIGINAL);
+    const factory = new SoundCard();
+    for (const untouched of [4, 5, 6, 7, 8])
+      expect(card.storedPreset(untouched)).toEqual(factory.storedPreset(untouched));
+  });
+
+  it('reports the card not returned when the link stays down', async () => {
+    await bind();
+    client.demoDevice.refuseConnect(true);
+    const outcome = session.restore(alteredRecords(storedRecords(new SoundCard())));
+    await vi.advanceTimersByTimeAsync(300);
+    client.demoDevice.dropLink();
+    expect(await settle(outcome)).toMatchObject({
+      verified: [],
+      stop: { reason: 'linkLost', preset: 0 },
+      returned: false,
+    });
+  });
+
+  it('refuses a second run while one is going', async () => {
+    await bind();
+    const first = session.readAll();
+    await expect(session.readAll()).rejects.toThrow(/already running/);
+    session.cancel();
+    await settle(first);
+  });
+});

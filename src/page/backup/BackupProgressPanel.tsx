@@ -1,0 +1,57 @@
+import { useId } from 'react';
+import { useKX20Localizations } from '../../localizeations/localizations_context';
+import type { BackupView } from './backup_page_state';
+import { fill, presetLabel, progressTitle } from './backup_texts';
+import styles from './BackupPage.module.css';
+
+type Running = Extract<BackupView, { kind: 'running' }>;
+
+const PRESETS = 9;
+
+/** How much of the run is done, 0..1: a restore's read-back counts as the second half of a preset. */
+function doneFraction({ phase, preset }: Running['progress']): number {
+  if (phase === 'returning') return 1;
+  return (preset + (phase === 'verifying' ? 0.5 : 0)) / PRESETS;
+}
+
+/** Preset n of 9 with a bar, and the way to stop. */
+export function BackupProgressPanel({ view, onCancel }: { view: Running; onCancel: () => void }) {
+  const t = useKX20Localizations();
+  const titleId = useId();
+  const { progress } = view;
+  const title = progressTitle(t, view.task, progress);
+  const returning = progress.phase === 'returning';
+  const step = returning
+    ? presetLabel(t, progress.preset)
+    : fill(t.presetProgress, { n: progress.preset + 1 });
+  return (
+    <section className={styles.panel} aria-labelledby={titleId}>
+      <h2 id={titleId} className={styles.heading}>
+        {title}
+      </h2>
+      <p className={styles.step} aria-live="polite">
+        {step}
+        {!returning && <span className={styles.stepName}> · {presetLabel(t, progress.preset)}</span>}
+      </p>
+      <div
+        className={styles.bar}
+        role="progressbar"
+        aria-labelledby={titleId}
+        aria-valuemin={0}
+        aria-valuemax={PRESETS}
+        aria-valuenow={returning ? PRESETS : progress.preset + 1}
+        aria-valuetext={step}
+      >
+        <div className={styles.barFill} style={{ transform: `scaleX(${doneFraction(progress)})` }} />
+      </div>
+      <button
+        type="button"
+        className={styles.secondary}
+        disabled={view.cancelling || returning}
+        onClick={onCancel}
+      >
+        {t.cancel}
+      </button>
+    </section>
+  );
+}

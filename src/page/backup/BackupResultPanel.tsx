@@ -1,0 +1,95 @@
+import { useId } from 'react';
+import { useKX20Localizations } from '../../localizeations/localizations_context';
+import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import type { BackupView } from './backup_page_state';
+import { fill, isComplete, problemText, restoreLines, returnText, stopText } from './backup_texts';
+import styles from './BackupPage.module.css';
+import { OfflineNotice } from './OfflineNotice';
+
+type Result = Exclude<BackupView, { kind: 'start' | 'running' | 'summary' }>;
+
+interface Outcome {
+  readonly success: boolean;
+  readonly title: string;
+  readonly lines: readonly string[];
+}
+
+/** What the outcome says, in the page's language. */
+export function outcomeOf(t: KX20Localizations, view: Result): Outcome {
+  switch (view.kind) {
+    case 'backedUp':
+      return { success: true, title: t.backupSaved, lines: [fill(t.backupSavedAs, { file: view.fileName })] };
+    case 'backupFailed':
+      return {
+        success: false,
+        title: t.backupFailed,
+        lines: [
+          view.stop
+            ? stopText(t, view.stop)
+            : view.problem
+              ? problemText(t, view.problem)
+              : t.backupFileNotSaved,
+          t.noFileWritten,
+          returnText(t, view.returned, view.original),
+        ],
+      };
+    case 'readFailed':
+      return {
+        success: false,
+        title: t.restoreNotComplete,
+        lines: [stopText(t, view.stop), t.nothingWritten, returnText(t, view.returned, view.original)],
+      };
+    case 'fileRefused':
+      return {
+        success: false,
+        title: t.fileRefused,
+        lines: [problemText(t, view.problem), t.nothingWritten],
+      };
+    case 'restored': {
+      const complete = isComplete(view.outcome);
+      return {
+        success: complete,
+        title: complete ? t.restoreComplete : t.restoreNotComplete,
+        lines: complete
+          ? [t.restoreCompleteDetail, returnText(t, view.outcome.returned, view.original)]
+          : restoreLines(t, view.outcome, view.original),
+      };
+    }
+  }
+}
+
+/** How a backup or restore ended, and the way back to the two actions. */
+export function BackupResultPanel({
+  view,
+  isConnected,
+  onDone,
+}: {
+  view: Result;
+  isConnected: boolean;
+  onDone: () => void;
+}) {
+  const t = useKX20Localizations();
+  const titleId = useId();
+  const outcome = outcomeOf(t, view);
+  return (
+    <section className={styles.panel} aria-labelledby={titleId}>
+      <div role={outcome.success ? 'status' : 'alert'} className={styles.outcome}>
+        <span className={outcome.success ? styles.badgeOk : styles.badgeFail} aria-hidden="true">
+          {outcome.success ? '✓' : '!'}
+        </span>
+        <h2 id={titleId} className={styles.heading}>
+          {outcome.title}
+        </h2>
+        {outcome.lines.map((line) => (
+          <p key={line} className={styles.line}>
+            {line}
+          </p>
+        ))}
+      </div>
+      {!isConnected && <OfflineNotice />}
+      <button type="button" className={styles.primary} onClick={onDone}>
+        {t.done}
+      </button>
+    </section>
+  );
+}

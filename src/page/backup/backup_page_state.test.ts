@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDevice } from '../../../test/fakes/fake_ble';
+import { alteredRecords, backupText, storedRecords } from '../../../test/card_records';
+import { parseBackup, type BackupDocument } from '../../backup/backup_document';
+import type { ReadOutcome, RestoreOutcome } from '../../backup/backup_session';
+import type { PresetRecord } from '../../backup/preset_fields';
+import { EventBus } from '../../event/event_bus';
+import { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { SoundCard } from '../../simulator/sound_card';
+import { BackupPageState, type BackupRunner, type PickedFile } from './backup_page_state';
+
+const en = new KX20Localizations(false);
+const cardPresets = storedRecords(new SoundCard());
+
+/** Sequences that answer at once with what a test sets, and note what they were asked. */
+class FakeRunner implements BackupRunner {
+  isRunning = false;
+  read: ReadOutcome = { ok: true, presets: cardPresets, returned: true };
+  restored: RestoreOutcome = { verified: [0, 1, 2, 3, 4, 5, 6, 7, 8], unverified: [], returned: true };
+  readonly calls: string[] = [];
+  readonly restoredPresets: (readonly PresetRecord[])[] = [];
+  async readAll(): Promise<ReadOutcome> {
+    this.calls.push('readAll');
+    return this.read;
+  }
+  async restore(presets: readonly PresetRecord[]): Promise<RestoreOutcome> {
+    this.calls.push('restore');
+    this.restoredPresets.push(presets);
+    return this.restored;
+  }
+  cancel(): void {
+    this.calls.push('cancel');
+  }
+}
+
+const fileOf = (text: string, size = text.length): PickedFile => ({ size, text: async () => text });
+
+let device: FakeDevice;
+let runner: FakeRunner;
+let saved: { name: string; text: string }[];
+let answer: boolean;
+let state: BackupPageState;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  device = new FakeDevice();
+  await device.connect({ autoConnect: true, timeoutMs: 10_000 });
+  runner = new FakeRunner();
+  saved = [];
+  answer = true;
+  state = new BackupPageState(en, {
+    manager: { bluetoothDevice: device, currentPresetIndex: 4, sendMessage: async () => true, isReady: true },
+    bus: new EventBus(),
+    files: { save: async (name, text) => void saved.push({ name, text }) },
+    confirm: async () => answer,
+    now: () => new Date(2026, 11, 20, 21, 5),
+    session: runner,
+  });
+  state.start();
+  await vi.advanceTimersByTimeAsync(0);
+});
+
+afterEach(() => {
+  state.dispose();
+  vi.useRealTimers();
+});
+
+describe('backing up', () => {
+  it('saves what the card reported as a dated file', async () => {
+    await state.backUp();
+    expect(state.view).toEqual({ kind: 'backedUp', fileName: 'KX20-backup-2026-12-20.json' });
+    expect(saved.map((s) => s.name)).toEqual(['KX20-backup-2026-12-20.json']);
+    const back = parseBackup(saved[0].text);
+    expect(back.ok && back.backup.presets).toEqual(cardPresets);
+    expect(back.ok && back.backup.device).toEqual({ name: 'KX20 Demo' });
+  });
+
+  it('writes no file of values a restore would refuse', async () => {
+    const odd = cardPresets.map((p) => ({ ...p, reverb: { ...p.reverb, reverb_type: 3 } }));
+    runner.read = { ok: true, presets: odd, returned: true };
+    await state.backUp();
+    expect(state.view).toMatchObject({ kind: 'backupFailed', problem: { kind: 'outOfRange' } });
+    expect(saved).toEqual([]);
+  });
+
+  it('writes no file when the reading stopped, and says where the card is', async () => {
+    runner.read = { ok: false, stop: { reason: 'linkLost', preset: 6 }, returned: false };
+    await state.backUp();
+    expect(state.view).toEqual({
+      kind: 'backupFailed',
+      stop: { reason: 'linkLost', preset: 6 },
+      original: 4,
+      returned: false,
+    });
+    expect(saved).toEqual([]);
+  });
+});
+
+describe('restoring from a file', () => {
+  it.each<[string, PickedFile]>([
+    [
+      'over 256 KB by its size, unread',
+      { size: 256 * 1024 + 1, text: () => Promise.reject(new Error('read')) },
+    ],
+    ['with a value out of range', fileOf(backupText(cardPresets).replace('"mic_vol": 6', '"mic_vol": 60'))],
+    ['that is no backup', fileOf('{"hello": 1}')],
+  ])('refuses a file %s before anything reaches the card', async (_, file) => {
+    await state.chooseFile(file);
+    expect(state.view.kind).toBe('fileRefused');
+    expect(runner.calls).toEqual([]);
+  });
+
+  it('reads the card, shows what changes, asks, then writes the file', async () => {
+    const wanted = cardPresets.map((p, i) => (i === 2 ? alteredRecords(cardPresets)[2] : p));
+    await state.chooseFile(fileOf(backupText(wanted)));
+    expect(state.view.kind).toBe('summary');
+    const changes = state.view.kind === 'summary' ? state.view.changes : [];
+    expect(changes.map((groups) => groups.length > 0)).toEqual([
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    await state.confirmRestore();
+    expect(runner.calls).toEqual(['readAll', 'restore']);
+    expect(runner.restoredPresets).toEqual([(JSON.parse(backupText(wanted)) as BackupDocument).presets]);
+    expect(state.view).toMatchObject({ kind: 'restored', original: 4 });
+  });
+
+  it('writes nothing when the question is answered no', async () => {
+    answer = false;
+    await state.chooseFile(fileOf(backupText(cardPresets)));
+    await state.confirmRestore();
+    expect(runner.calls).toEqual(['readAll']);
+    expect(state.view.kind).toBe('summary');
+  });
+});
+
+describe('the link', () => {
+  it('offers nothing while the card is not connected, and again once it is back', async () => {
+    await device.disconnect();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.isConnected).toBe(false);
+    await state.backUp();
+    await state.chooseFile(fileOf(backupText(cardPresets)));
+    expect(runner.calls).toEqual([]);
+    await device.connect({ autoConnect: true, timeoutMs: 10_000 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.isConnected).toBe(true);
+  });
+
+  it('cancels a run when the page is left', () => {
+    state.dispose();
+    expect(runner.calls).toEqual(['cancel']);
+  });
+});

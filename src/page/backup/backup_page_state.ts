@@ -1,0 +1,258 @@
+import {
+  backupFileName,
+  createBackupDocument,
+  MAX_BACKUP_BYTES,
+  parseBackup,
+  serializeBackup,
+  type BackupDocument,
+  type BackupProblem,
+} from '../../backup/backup_document';
+import {
+  BackupSession,
+  type RestoreOutcome,
+  type RunProgress,
+  type RunStop,
+} from '../../backup/backup_session';
+import { changedGroups, type FieldGroup } from '../../backup/preset_fields';
+import { StateHolder } from '../../common/state_holder';
+import type { EventBus, Subscription } from '../../event/event_bus';
+import { eventBus } from '../../event/events';
+import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { BluetoothManager } from '../../manager/bluetooth_manager';
+import { BluetoothBindResultModel } from '../../model/bluetooth_models';
+import { backupFiles, type BackupFiles } from '../../platform/backup_file';
+import type { BleDevice, DeviceConnectionState } from '../../platform/ble/ble_client';
+import { showConfirmDialog, type ConfirmAnswer, type ConfirmRequest } from '../../platform/dialog';
+import type { RunTask } from './backup_texts';
+
+/** What the page uses of the link manager. */
+export type BackupPageManager = Pick<
+  BluetoothManager,
+  'bluetoothDevice' | 'sendMessage' | 'currentPresetIndex' | 'isReady'
+>;
+
+/** A file the user picked: its size is known before it is read. */
+export interface PickedFile {
+  readonly size: number;
+  text(): Promise<string>;
+}
+
+export type BackupView =
+  | { readonly kind: 'start' }
+  | {
+      readonly kind: 'running';
+      readonly task: RunTask;
+      readonly progress: RunProgress;
+      readonly cancelling: boolean;
+    }
+  | {
+      readonly kind: 'summary';
+      readonly backup: BackupDocument;
+      readonly changes: readonly (readonly FieldGroup[])[];
+    }
+  | { readonly kind: 'backedUp'; readonly fileName: string }
+  | {
+      readonly kind: 'backupFailed';
+      /** Why the reading ended; absent when the card was read but no file written. */
+      readonly stop?: RunStop;
+      /** What the card reported that a backup file cannot hold. */
+      readonly problem?: BackupProblem;
+      readonly original: number;
+      readonly returned: boolean;
+    }
+  | {
+      readonly kind: 'readFailed';
+      readonly stop: RunStop;
+      readonly original: number;
+      readonly returned: boolean;
+    }
+  | { readonly kind: 'restored'; readonly outcome: RestoreOutcome; readonly original: number }
+  | { readonly kind: 'fileRefused'; readonly problem: BackupProblem };
+
+export interface BackupPageDeps {
+  manager: BackupPageManager;
+  bus: EventBus;
+  files: BackupFiles;
+  confirm: (request: ConfirmRequest) => Promise<ConfirmAnswer>;
+  now: () => Date;
+  session: BackupRunner;
+}
+
+/** What the page uses of the backup and restore sequences. */
+export type BackupRunner = Pick<BackupSession, 'readAll' | 'restore' | 'cancel' | 'isRunning'>;
+
+const defaultDeps = (overrides: Partial<BackupPageDeps>): BackupPageDeps => {
+  const manager = overrides.manager ?? BluetoothManager.instance;
+  const bus = overrides.bus ?? eventBus;
+  return {
+    manager,
+    bus,
+    files: backupFiles(),
+    confirm: showConfirmDialog,
+    now: () => new Date(),
+    session: new BackupSession({
+      link: manager,
+      bus,
+      currentPreset: () => manager.currentPresetIndex,
+    }),
+    ...overrides,
+  };
+};
+
+/**
+ * The backup page's state while it is open: whether the card is connected, and which step of a backup
+ * or restore is shown. Leaving the page cancels a run, which then puts the card back on its preset.
+ */
+export class BackupPageState extends StateHolder {
+  view: BackupView = { kind: 'start' };
+  /** The bound card is connected; nothing is offered otherwise. */
+  isConnected = false;
+
+  private readonly deps: BackupPageDeps;
+  private followed: BleDevice | undefined;
+  private deviceSubscription: Subscription | undefined;
+  private bindSubscription: Subscription | undefined;
+  private disposed = false;
+
+  constructor(
+    public localizations: KX20Localizations,
+    deps: Partial<BackupPageDeps> = {},
+  ) {
+    super();
+    this.deps = defaultDeps(deps);
+  }
+
+  start(): void {
+    this.disposed = false;
+    this.followDevice();
+    this.bindSubscription = this.deps.bus.on(BluetoothBindResultModel).listen(() => this.followDevice());
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.bindSubscription?.cancel();
+    this.deviceSubscription?.cancel();
+    this.followed = undefined;
+    this.deps.session.cancel();
+  }
+
+  get isRunning(): boolean {
+    return this.view.kind === 'running';
+  }
+
+  async backUp(): Promise<void> {
+    if (!this.canStart()) return;
+    const { session, manager, now } = this.deps;
+    const original = manager.currentPresetIndex;
+    const outcome = await session.readAll((progress) => this.showProgress('backup', progress));
+    if (!outcome.ok)
+      return this.show({ kind: 'backupFailed', stop: outcome.stop, original, returned: outcome.returned });
+    const created = now();
+    const backup = createBackupDocument(
+      outcome.presets,
+      { name: manager.bluetoothDevice?.name ?? '' },
+      created,
+    );
+    const fileName = backupFileName(created);
+    const text = serializeBackup(backup);
+    // A file that could not be restored is no backup: the card's values go through the same check.
+    const check = parseBackup(text);
+    if (!check.ok)
+      return this.show({
+        kind: 'backupFailed',
+        problem: check.problem,
+        original,
+        returned: outcome.returned,
+      });
+    try {
+      await this.deps.files.save(fileName, text, this.localizations.backupAndRestore);
+    } catch {
+      return this.show({ kind: 'backupFailed', original, returned: outcome.returned });
+    }
+    this.show({ kind: 'backedUp', fileName });
+  }
+
+  /** A file was picked: checked completely, then compared with what the card has now. */
+  async chooseFile(file: PickedFile): Promise<void> {
+    if (!this.canStart()) return;
+    if (file.size > MAX_BACKUP_BYTES)
+      return this.show({ kind: 'fileRefused', problem: { kind: 'tooLarge', bytes: file.size } });
+    let text: string;
+    try {
+      text = await file.text();
+    } catch {
+      return this.show({ kind: 'fileRefused', problem: { kind: 'notJson' } });
+    }
+    const parsed = parseBackup(text);
+    if (!parsed.ok) return this.show({ kind: 'fileRefused', problem: parsed.problem });
+    const { backup } = parsed;
+    const original = this.deps.manager.currentPresetIndex;
+    const outcome = await this.deps.session.readAll((progress) => this.showProgress('read', progress));
+    if (!outcome.ok)
+      return this.show({ kind: 'readFailed', stop: outcome.stop, original, returned: outcome.returned });
+    const changes = backup.presets.map((wanted, i) => changedGroups(outcome.presets[i], wanted));
+    this.show({ kind: 'summary', backup, changes });
+  }
+
+  /** From the change summary: asks, then writes the file's presets. */
+  async confirmRestore(): Promise<void> {
+    const view = this.view;
+    if (view.kind !== 'summary' || !this.isConnected) return;
+    const t = this.localizations;
+    const answer = await this.deps.confirm({
+      title: t.prompt,
+      message: t.restoreQuestion,
+      cancelText: t.cancel,
+      confirmText: t.restore,
+    });
+    if (answer !== true || this.view !== view || this.disposed) return;
+    const original = this.deps.manager.currentPresetIndex;
+    const outcome = await this.deps.session.restore(view.backup.presets, (p) =>
+      this.showProgress('restore', p),
+    );
+    this.show({ kind: 'restored', outcome, original });
+  }
+
+  /** Cancels a run (the card then goes back to its preset), or leaves the change summary. */
+  cancel(): void {
+    const view = this.view;
+    if (view.kind === 'running') {
+      this.deps.session.cancel();
+      this.setState(() => (this.view = { ...view, cancelling: true }));
+    } else if (view.kind === 'summary') {
+      this.show({ kind: 'start' });
+    }
+  }
+
+  /** Back to the two actions after an outcome. */
+  dismiss(): void {
+    if (!this.isRunning) this.show({ kind: 'start' });
+  }
+
+  private canStart(): boolean {
+    return this.isConnected && !this.isRunning && !this.deps.session.isRunning;
+  }
+
+  private showProgress(task: RunTask, progress: RunProgress): void {
+    const cancelling = this.view.kind === 'running' && this.view.cancelling;
+    this.show({ kind: 'running', task, progress, cancelling });
+  }
+
+  private show(view: BackupView): void {
+    if (!this.disposed) this.setState(() => (this.view = view));
+  }
+
+  /** Follows the connection state of whichever device is bound now. */
+  private followDevice(): void {
+    const device = this.deps.manager.bluetoothDevice;
+    if (device === this.followed && device) return;
+    this.deviceSubscription?.cancel();
+    this.deviceSubscription = undefined;
+    this.followed = device;
+    this.setState(() => (this.isConnected = false));
+    if (!device) return;
+    this.deviceSubscription = device.connectionState.listen((state: DeviceConnectionState) =>
+      this.setState(() => (this.isConnected = state === 'connected')),
+    );
+  }
+}

@@ -1,0 +1,109 @@
+import type { BackupProblem } from '../../backup/backup_document';
+import type { RestoreOutcome, RunProgress, RunStop } from '../../backup/backup_session';
+import type { FieldGroup } from '../../backup/preset_fields';
+import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { microphoneTitles } from '../sound/sound_presets';
+
+/** Puts values in for the {placeholders} of a text. */
+export function fill(template: string, values: Readonly<Record<string, string | number>>): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+/** "4 (MC)": the number on the card's button and the preset's title. */
+export function presetLabel(t: KX20Localizations, preset: number): string {
+  return `${preset + 1} (${microphoneTitles(t)[preset]})`;
+}
+
+export function presetList(t: KX20Localizations, presets: readonly number[]): string {
+  return presets.map((p) => presetLabel(t, p)).join(t.isChinese ? '、' : ', ');
+}
+
+export function groupTitle(t: KX20Localizations, group: FieldGroup): string {
+  const titles: Record<FieldGroup, string> = {
+    mixer: t.mixer,
+    eq: t.eq,
+    reverb: t.reverb,
+    harmony: t.harmony,
+    noise: t.noiseRD,
+    key: t.keynote,
+  };
+  return titles[group];
+}
+
+export type RunTask = 'backup' | 'read' | 'restore';
+
+/** The heading of a run's progress. */
+export function progressTitle(t: KX20Localizations, task: RunTask, progress: RunProgress): string {
+  if (progress.phase === 'returning') return t.returningToPreset;
+  return task === 'backup' ? t.backingUp : task === 'read' ? t.readingCard : t.restoring;
+}
+
+export function stopText(t: KX20Localizations, stop: RunStop): string {
+  const templates = {
+    cancelled: t.stopCancelled,
+    linkLost: t.stopLinkLost,
+    writeFailed: t.stopWriteFailed,
+    noAnswer: t.stopNoAnswer,
+    noReport: t.stopNoReport,
+  } as const;
+  return fill(templates[stop.reason], { preset: presetLabel(t, stop.preset) });
+}
+
+export function returnText(t: KX20Localizations, returned: boolean, original: number): string {
+  return fill(returned ? t.backOnPreset : t.notBackOnPreset, { preset: presetLabel(t, original) });
+}
+
+/** A place in the file, with the preset named as on the card: "Preset 7 (Male) › eq.hz_2k". */
+export function pathText(t: KX20Localizations, path: string): string {
+  const inPreset = /^presets\[(\d+)\](?:\.(.+))?$/.exec(path);
+  if (!inPreset) return path;
+  const preset = fill(t.presetNamed, { preset: presetLabel(t, Number(inPreset[1])) });
+  return inPreset[2] ? `${preset} › ${inPreset[2]}` : preset;
+}
+
+export function problemText(t: KX20Localizations, problem: BackupProblem): string {
+  const at = 'path' in problem ? { path: pathText(t, problem.path) } : {};
+  switch (problem.kind) {
+    case 'tooLarge':
+      return t.problemTooLarge;
+    case 'notJson':
+      return t.problemNotJson;
+    case 'notBackup':
+      return t.problemNotBackup;
+    case 'version':
+      return fill(t.problemVersion, problem);
+    case 'presetCount':
+      return fill(t.problemPresetCount, problem);
+    case 'missing':
+      return fill(t.problemMissing, { ...problem, ...at });
+    case 'wrongType':
+      return fill(t.problemWrongType, { ...problem, ...at });
+    case 'outOfRange':
+      return fill(t.problemOutOfRange, { ...problem, ...at });
+    case 'presetOrder':
+      return fill(t.problemPresetOrder, { ...problem, ...at });
+  }
+}
+
+/** The lines that explain a restore's outcome: what failed, what was not written, where the card is. */
+export function restoreLines(t: KX20Localizations, outcome: RestoreOutcome, original: number): string[] {
+  const lines: string[] = [];
+  if (outcome.stop) lines.push(stopText(t, outcome.stop));
+  if (outcome.unverified.length > 0)
+    lines.push(fill(t.presetsNotConfirmed, { presets: presetList(t, outcome.unverified) }));
+  const handled = new Set([...outcome.verified, ...outcome.unverified]);
+  const notWritten = [...Array(9).keys()].filter((p) => !handled.has(p));
+  if (notWritten.length > 0) lines.push(fill(t.presetsNotWritten, { presets: presetList(t, notWritten) }));
+  if (outcome.verified.length > 0 && !isComplete(outcome)) {
+    lines.push(fill(t.presetsConfirmed, { presets: presetList(t, outcome.verified) }));
+  }
+  lines.push(returnText(t, outcome.returned, original));
+  return lines;
+}
+
+/** Complete only when the card confirmed all nine presets. */
+export function isComplete(outcome: RestoreOutcome): boolean {
+  return !outcome.stop && outcome.unverified.length === 0 && outcome.verified.length === 9;
+}
