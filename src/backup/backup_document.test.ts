@@ -69,6 +69,11 @@ describe('a file that is refused, with its first problem', () => {
       tampered((d) => (d.device = { name: 5 })),
       { kind: 'wrongType', path: 'device.name' },
     ],
+    [
+      'a version that is no text',
+      tampered((d) => (d.device = { name: 'KX20', app_version: 2 })),
+      { kind: 'wrongType', path: 'device.app_version' },
+    ],
     ['no creation time', tampered((d) => delete d.created), { kind: 'missing', path: 'created' }],
     [
       'a creation time that is no time',

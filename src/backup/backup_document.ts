@@ -18,8 +18,12 @@ export const BACKUP_VERSION = 1;
 /** Far above a real backup (about 5 KB); a bigger file is not one of ours. */
 export const MAX_BACKUP_BYTES = 256 * 1024;
 
+/** The card a backup was taken from: its advertised name and, once it has told them, its versions. */
 export interface BackupDevice {
   readonly name: string;
+  readonly boot_version?: string;
+  readonly app_version?: string;
+  readonly hardware_version?: string;
 }
 
 export interface BackupDocument {
@@ -122,9 +126,14 @@ function presence(parent: Json, key: string, path = key): BackupProblem {
 
 function checkDevice(data: Json): BackupProblem | undefined {
   if (!isObject(data.device)) return presence(data, 'device');
-  if (typeof data.device.name !== 'string') return presence(data.device, 'name', 'device.name');
-  return undefined;
+  const device = data.device;
+  if (typeof device.name !== 'string') return presence(device, 'name', 'device.name');
+  // The versions are optional (a card that never told them), but text where present.
+  const wrong = VERSION_FIELDS.find((key) => key in device && typeof device[key] !== 'string');
+  return wrong ? { kind: 'wrongType', path: `device.${wrong}` } : undefined;
 }
+
+const VERSION_FIELDS = ['boot_version', 'app_version', 'hardware_version'] as const;
 
 function checkPresets(presets: unknown): BackupProblem | undefined {
   if (!Array.isArray(presets))

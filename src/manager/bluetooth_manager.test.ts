@@ -277,4 +277,13 @@ describe('BluetoothManager dispatch', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(device.writes).toEqual([STATE_REQUEST]);
   });
+
+  it("keeps the bound card's last version report until it is unbound", async () => {
+    await bindReady();
+    device.fff2.notify(versionReport());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(manager.deviceVersion?.device_name).toEqual(expect.any(String));
+    manager.unbindBluetoothDevice();
+    expect(manager.deviceVersion).toBeUndefined();
+  });
 });

@@ -1,5 +1,11 @@
 import { kx20Utils } from '../common/kx20Utils';
-import type { AppMixReport, DecodedMessage, EqReport, ReverbReport } from '../common/decoded_message';
+import type {
+  AppMixReport,
+  DecodedMessage,
+  EqReport,
+  ReverbReport,
+  VersionReport,
+} from '../common/decoded_message';
 import { Constant } from '../constant/constant';
 import type { Subscription } from '../event/event_bus';
 import { eventBus } from '../event/events';
@@ -85,6 +91,8 @@ export class BluetoothManager {
   fff2Characteristic: BleCharacteristic | undefined = undefined;
   isBindBluetoothDevice = false;
   currentPresetIndex = 0;
+  /** The bound card's last version report (read by the backup, which names the card in its file). */
+  deviceVersion: VersionReport | undefined = undefined;
   private readonly loss = new ChangeLossTracker((cause) => eventBus.fire(new ChangeNotSentModel(cause)));
   private readonly queue = new LinkQueue((command) => this.loss.lost(command, 'dropped'));
   valueSubscription: Subscription | undefined = undefined;
@@ -361,6 +369,7 @@ export class BluetoothManager {
       case 'reverb_update':
         return this.updateReverbPageView(message.value);
       case 'device_version':
+        this.deviceVersion = message.value;
         eventBus.fire(new SoundValueModel(8));
         void this.sendMessage(kx20Utils.instance.updateViewData());
         return;
@@ -407,6 +416,7 @@ export class BluetoothManager {
     this.bluetoothDevice = undefined;
     this.fff1Characteristic = undefined;
     this.fff2Characteristic = undefined;
+    this.deviceVersion = undefined;
     eventBus.fire(new BluetoothBindResultModel(false));
   }
 

@@ -7,7 +7,12 @@ import type { PresetRecord } from '../../backup/preset_fields';
 import { EventBus } from '../../event/event_bus';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { SoundCard } from '../../simulator/sound_card';
-import { BackupPageState, type BackupRunner, type PickedFile } from './backup_page_state';
+import {
+  BackupPageState,
+  type BackupPageManager,
+  type BackupRunner,
+  type PickedFile,
+} from './backup_page_state';
 
 const en = new KX20Localizations(false);
 const cardPresets = storedRecords(new SoundCard());
@@ -40,6 +45,7 @@ let runner: FakeRunner;
 let saved: { name: string; text: string }[];
 let answer: boolean;
 let state: BackupPageState;
+let manager: BackupPageManager;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -48,8 +54,15 @@ beforeEach(async () => {
   runner = new FakeRunner();
   saved = [];
   answer = true;
+  manager = {
+    bluetoothDevice: device,
+    currentPresetIndex: 4,
+    sendMessage: async () => true,
+    isReady: true,
+    deviceVersion: undefined,
+  };
   state = new BackupPageState(en, {
-    manager: { bluetoothDevice: device, currentPresetIndex: 4, sendMessage: async () => true, isReady: true },
+    manager,
     bus: new EventBus(),
     files: { save: async (name, text) => void saved.push({ name, text }) },
     confirm: async () => answer,
@@ -73,6 +86,24 @@ describe('backing up', () => {
     const back = parseBackup(saved[0].text);
     expect(back.ok && back.backup.presets).toEqual(cardPresets);
     expect(back.ok && back.backup.device).toEqual({ name: 'KX20 Demo' });
+  });
+
+  it('names the card by its version report once it has told it', async () => {
+    manager.deviceVersion = {
+      device_name: 'KX20',
+      boot_version: 'B1.0',
+      app_version: 'A2.3',
+      hardware_version: 'H1',
+      run_status: 'OK',
+    };
+    await state.backUp();
+    const back = parseBackup(saved[0].text);
+    expect(back.ok && back.backup.device).toEqual({
+      name: 'KX20',
+      boot_version: 'B1.0',
+      app_version: 'A2.3',
+      hardware_version: 'H1',
+    });
   });
 
   it('writes no file of values a restore would refuse', async () => {

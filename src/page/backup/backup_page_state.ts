@@ -5,6 +5,7 @@ import {
   parseBackup,
   serializeBackup,
   type BackupDocument,
+  type BackupDevice,
   type BackupProblem,
 } from '../../backup/backup_document';
 import {
@@ -28,7 +29,7 @@ import type { RunTask } from './backup_texts';
 /** What the page uses of the link manager. */
 export type BackupPageManager = Pick<
   BluetoothManager,
-  'bluetoothDevice' | 'sendMessage' | 'currentPresetIndex' | 'isReady'
+  'bluetoothDevice' | 'sendMessage' | 'currentPresetIndex' | 'isReady' | 'deviceVersion'
 >;
 
 /** A file the user picked: its size is known before it is read. */
@@ -148,11 +149,7 @@ export class BackupPageState extends StateHolder {
     if (!outcome.ok)
       return this.show({ kind: 'backupFailed', stop: outcome.stop, original, returned: outcome.returned });
     const created = now();
-    const backup = createBackupDocument(
-      outcome.presets,
-      { name: manager.bluetoothDevice?.name ?? '' },
-      created,
-    );
+    const backup = createBackupDocument(outcome.presets, deviceOf(manager), created);
     const fileName = backupFileName(created);
     const text = serializeBackup(backup);
     // A file that could not be restored is no backup: the card's values go through the same check.
@@ -255,4 +252,17 @@ export class BackupPageState extends StateHolder {
       this.setState(() => (this.isConnected = state === 'connected')),
     );
   }
+}
+
+/** The version report's name is the card's own; the advertised name stands in until it has arrived. */
+function deviceOf(manager: BackupPageManager): BackupDevice {
+  const version = manager.deviceVersion;
+  if (!version) return { name: manager.bluetoothDevice?.name ?? '' };
+  const { device_name, boot_version, app_version, hardware_version } = version;
+  return {
+    name: device_name || (manager.bluetoothDevice?.name ?? ''),
+    boot_version,
+    app_version,
+    hardware_version,
+  };
 }
