@@ -3,7 +3,7 @@ import { fill } from '../src/page/backup/backup_texts';
 import { SoundCard } from '../src/simulator/sound_card';
 import { alteredRecords, backupText, storedRecords } from '../test/card_records';
 import { expectNoSevereViolations } from './support/axe';
-import { backUp, confirmRestore, pickFile, progressBar, summaryLines } from './support/backup_steps';
+import { backUp, confirmRestore, pickFile, summaryLines, waitForProgress } from './support/backup_steps';
 import { demoTexts, openBluetoothScreen } from './support/demo';
 import { openForScreenshots, SCREENSHOT_VIEWS } from './support/screenshots';
 
@@ -22,7 +22,7 @@ for (const view of SCREENSHOT_VIEWS) {
     await expectNoSevereViolations(page, 'the backup page');
 
     await backUp(page, t, async () => {
-      await expect(progressBar(page)).toHaveAttribute('aria-valuetext', fill(t.presetProgress, { n: 4 }));
+      await waitForProgress(page, fill(t.presetProgress, { n: 4 }));
       await shot('backing-up');
       await expectNoSevereViolations(page, 'the backup progress');
     });
@@ -42,7 +42,7 @@ for (const view of SCREENSHOT_VIEWS) {
     await page.getByRole('button', { name: t.cancel }).last().click();
 
     await confirmRestore(page, t);
-    await expect(progressBar(page)).toHaveAttribute('aria-valuetext', fill(t.presetProgress, { n: 2 }));
+    await waitForProgress(page, fill(t.presetProgress, { n: 2 }));
     await shot('restoring');
     await expect(page.getByRole('status').filter({ hasText: t.restoreComplete })).toBeVisible({
       timeout: 90_000,

@@ -10,7 +10,7 @@ import {
   confirmRestore,
   openBackupPage,
   pickFile,
-  progressBar,
+  waitForProgress,
   summaryLines,
 } from './support/backup_steps';
 import { Preset } from './support/card_frames';
@@ -65,7 +65,7 @@ for (const locale of ['en-US', 'zh-CN']) {
       const before = storedRecords(card);
       const since = emulated.frames.length;
       const { fileName, backup, text } = await backUp(page, t, async () => {
-        await expect(progressBar(page)).toHaveAttribute('aria-valuetext', fill(t.presetProgress, { n: 3 }));
+        await waitForProgress(page, fill(t.presetProgress, { n: 3 }));
         await saveScreenshot(page, `whole-app-backup-progress-${locale}`);
       });
       expect(fileName).toMatch(/^KX20-backup-\d{4}-\d{2}-\d{2}\.json$/);
@@ -128,9 +128,7 @@ for (const locale of ['en-US', 'zh-CN']) {
       await pickFile(page, t, backupText(wanted));
       await summaryLines(page, t);
       await confirmRestore(page, t);
-      await expect(progressBar(page)).toHaveAttribute('aria-valuetext', fill(t.presetProgress, { n: 3 }), {
-        timeout: 30_000,
-      });
+      await waitForProgress(page, fill(t.presetProgress, { n: 3 }), 30_000);
       emulated.refuseNextConnection(0x3e);
       await emulated.dropLink();
 

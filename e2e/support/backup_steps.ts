@@ -60,3 +60,15 @@ export async function confirmRestore(page: Page, t: KX20Localizations): Promise<
 export function progressBar(page: Page): Locator {
   return page.getByRole('progressbar');
 }
+
+/**
+ * Waits until the progress bar reads `text`. A backup step takes only a few hundred milliseconds, less
+ * than the later intervals of an assertion's polling, so this checks on every animation frame instead.
+ */
+export async function waitForProgress(page: Page, text: string, timeoutMs = 8_000): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => document.querySelector(`[role="progressbar"][aria-valuetext="${wanted}"]`) !== null,
+    text,
+    { timeout: timeoutMs, polling: 'raf' },
+  );
+}

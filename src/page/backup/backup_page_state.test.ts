@@ -90,7 +90,7 @@ describe('backing up', () => {
 
   it('names the card by its version report once it has told it', async () => {
     manager.deviceVersion = {
-      device_name: 'KX20',
+      device_name: 'KX20      ',
       boot_version: 'B1.0',
       app_version: 'A2.3',
       hardware_version: 'H1',

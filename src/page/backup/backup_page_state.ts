@@ -256,13 +256,16 @@ export class BackupPageState extends StateHolder {
 
 /** The version report's name is the card's own; the advertised name stands in until it has arrived. */
 function deviceOf(manager: BackupPageManager): BackupDevice {
+  const advertised = manager.bluetoothDevice?.name ?? '';
   const version = manager.deviceVersion;
-  if (!version) return { name: manager.bluetoothDevice?.name ?? '' };
-  const { device_name, boot_version, app_version, hardware_version } = version;
+  if (!version) return { name: advertised };
   return {
-    name: device_name || (manager.bluetoothDevice?.name ?? ''),
-    boot_version,
-    app_version,
-    hardware_version,
+    name: unpadded(version.device_name) || advertised,
+    boot_version: unpadded(version.boot_version),
+    app_version: unpadded(version.app_version),
+    hardware_version: unpadded(version.hardware_version),
   };
 }
+
+/** The card pads its version texts to their fixed fields. */
+const unpadded = (text: string): string => text.replace(/[\s\0]+$/, '');
