@@ -5,6 +5,7 @@ import { CustomBottomNavigationBarView } from '../../widget/CustomBottomNavigati
 import { imageUrl } from '../../widget/design_units';
 import { useStateHolder } from '../../widget/use_state_holder';
 import { useAfterFirstPaint } from '../../widget/use_after_first_paint';
+import { allowSecondStatePictures } from '../../widget/second_state_pictures';
 import { SoundPage } from '../sound/SoundPage';
 import { HomeAppBar } from './HomeAppBar';
 import styles from './HomePage.module.css';
@@ -45,6 +46,11 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
     // The Bluetooth client's code is not needed for the first screen, but is for the first tap.
     if (painted) state.preloadBluetooth();
   }, [painted, state]);
+  const agreementShown = state.showServiceAgreement;
+  useEffect(() => {
+    // After the first screen (and a first start's agreement, the page's largest paint) is on screen.
+    if (painted && !agreementShown) allowSecondStatePictures();
+  }, [painted, agreementShown]);
 
   useEffect(() => {
     state.start();
