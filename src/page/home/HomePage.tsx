@@ -11,6 +11,7 @@ import { HomeAppBar } from './HomeAppBar';
 import styles from './HomePage.module.css';
 import { getTitles, type HomePageState, type TabStates } from './home_page_state';
 import { useScreenScaler } from './use_screen_scaler';
+import { isServiceAgreementOwed } from '../../widget/service_agreement';
 
 // The first screen shows the first tab; the other tabs' views load once it has been painted. Their
 // states exist from the start, so nothing a device reports meanwhile is missed.
@@ -20,10 +21,13 @@ const EqualizePage = lazy(() =>
 );
 // Shown only after the user has picked a preset, so it loads once the first screen is painted.
 const LoadingView = lazy(() => import('../../widget/LoadingView').then((m) => ({ default: m.LoadingView })));
-// Shown only until the user has agreed once: agreed users never download it.
-const PrivacyPolicyView = lazy(() =>
-  import('../../widget/PrivacyPolicyView').then((m) => ({ default: m.PrivacyPolicyView })),
-);
+// Shown only until the user has agreed once: agreed users never download it. On a first start it is
+// the largest thing painted, so its code is asked for before the first screen's pictures.
+const loadAgreement = () => import('../../widget/PrivacyPolicyView');
+void isServiceAgreementOwed().then((owed) => {
+  if (owed) void loadAgreement();
+});
+const PrivacyPolicyView = lazy(() => loadAgreement().then((m) => ({ default: m.PrivacyPolicyView })));
 const ReverbPage = lazy(() => import('../reverb/ReverbPage').then((m) => ({ default: m.ReverbPage })));
 
 const tabPages: readonly ((tabs: TabStates) => ReactNode)[] = [
