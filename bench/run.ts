@@ -1,5 +1,6 @@
 // Prints the project's performance figures. Run with `npm run bench`; `npm run bench -- heap drag`
-// runs only the figures whose names contain one of the words.
+// runs only the figures whose names contain one of the words. Lighthouse (three audits of a first
+// visit, about a minute) runs only when named: `npm run bench -- lighthouse`.
 import { cpus, loadavg } from 'node:os';
 import { startApp, type BenchApp } from './app';
 import { backupRestore } from './backup.bench';
@@ -7,6 +8,7 @@ import { dragStep } from './drag_step.bench';
 import { firstLoadSize } from './first_load.bench';
 import { firstPaint } from './first_paint.bench';
 import { heapGrowth } from './heap.bench';
+import { lighthouseFigures } from './lighthouse.bench';
 import { linkHeldKeyLatency, linkPacing } from './link.bench';
 import { linkRecovery } from './link_recovery.bench';
 import { parserCostAfterJunk, parserCostOfCraftedHeaders, parserThroughput } from './parser.bench';
@@ -33,7 +35,8 @@ const browserBenches: ((app: BenchApp) => Promise<string>)[] = [
   dragStep,
   heapGrowth,
 ];
-const inBrowser = chosen(browserBenches);
+const onlyWhenNamed = [lighthouseFigures].filter((b) => wanted.some((w) => b.name.toLowerCase().includes(w)));
+const inBrowser = [...chosen(browserBenches), ...onlyWhenNamed];
 if (inBrowser.length > 0) {
   // Timings move with whatever else the machine is doing.
   const load = loadavg().map((l) => l.toFixed(1));

@@ -1,6 +1,11 @@
 // Renders every picture source assets/images/<name>.svg to public/images/<name>.png, the files the
-// app loads. The sources are drawn in design units (1/750 of the phone width); a 3× phone is about
-// 1125 px wide, so each design unit becomes 1.5 px here and the pictures stay crisp on such screens.
+// app loads. The sources are drawn in design units (1/750 of the phone width). A 3× phone is about
+// 1125 px wide, so a design unit takes 1.5 px there: pictures with edges are rendered at that density.
+// Smooth gradients lose nothing at 1 px per unit (twice the design box of a 375-point phone), so
+// those listed in scripts/images/densities.mjs are rendered smaller and the screen stretches them.
+// Each picture is then encoded as the smallest PNG (palette or truecolour) that stays within sight of
+// its full-quality render at 1.5 px per unit; assets/picture-report.txt lists every picture's bytes
+// and PSNR, and a picture below 40 dB fails the script.
 // The SVGs themselves are written by `node scripts/images/generate-svgs.mjs`; run that first after
 // changing a drawing under scripts/images/.
 // The icon sources assets/icons/<name>.svg become public/icons/*.png at the exact pixel sizes that
@@ -12,8 +17,8 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { iconRenders } from './images/app-icons.mjs';
 import { writeNativeIcons } from './images/native-icons.mjs';
+import { renderPictures } from './images/pictures.mjs';
 
-const PIXELS_PER_UNIT = 1.5;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sourceDir = join(root, 'assets', 'images');
 const targetDir = join(root, 'public', 'images');
@@ -28,13 +33,13 @@ const names = (await readdir(sourceDir))
   .sort();
 
 await mkdir(targetDir, { recursive: true });
-for (const name of names) {
-  const svg = await readFile(join(sourceDir, `${name}.svg`), 'utf8');
-  const width = designWidth(svg, name);
-  const png = render(svg, Math.round(width * PIXELS_PER_UNIT));
-  await writeFile(join(targetDir, `${name}.png`), png.asPng());
-  console.log(`${name}.png  ${png.width} × ${png.height}`);
-}
+await renderPictures({
+  names,
+  sourceDir,
+  targetDir,
+  report: join(root, 'assets', 'picture-report.txt'),
+  render,
+});
 
 const icons = iconRenders.filter(({ source }) => wanted.size === 0 || wanted.has(source));
 await mkdir(iconTargetDir, { recursive: true });
@@ -54,10 +59,4 @@ function render(svg, pixelWidth) {
     font: { loadSystemFonts: false },
   });
   return resvg.render();
-}
-
-function designWidth(svg, name) {
-  const match = /<svg\b[^>]*?\swidth="([\d.]+)"/.exec(svg);
-  if (!match) throw new Error(`${name}.svg has no width on its root element`);
-  return Number(match[1]);
 }

@@ -5,6 +5,7 @@ import { BottomNavigationBarTextView } from './BottomNavigationBarTextView';
 import styles from './CustomBottomNavigationBarView.module.css';
 import { imageUrl, u } from './design_units';
 import { useIsiPhoneX } from './use_is_iphone_x';
+import { TwoStatePicture } from './TwoStatePicture';
 
 interface TabButton {
   readonly title: (t: KX20Localizations) => string;
@@ -82,12 +83,12 @@ export function CustomBottomNavigationBarView({ onTap, isiPhoneX }: CustomBottom
               className={styles.button}
               onClick={() => onClick(index)}
             >
-              <img
+              <TwoStatePicture
                 className={styles.picture}
                 style={{ marginLeft: u(button.leftMargin) }}
-                src={imageUrl(selected ? button.selectedPicture : button.normalPicture)}
-                alt=""
-                draggable={false}
+                on={selected}
+                onPicture={button.selectedPicture}
+                offPicture={button.normalPicture}
               />
               <BottomNavigationBarTextView title={title} isSelected={selected} />
             </button>

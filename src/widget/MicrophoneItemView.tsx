@@ -1,5 +1,5 @@
-import { imageUrl } from './design_units';
 import styles from './MicrophoneItemView.module.css';
+import { TwoStatePicture } from './TwoStatePicture';
 
 export interface MicrophoneItemViewProps {
   index: number;
@@ -27,11 +27,11 @@ export function MicrophoneItemView({
       className={isSelected ? `${styles.item} ${styles.selected}` : styles.item}
       onClick={() => valueSetter(index)}
     >
-      <img
+      <TwoStatePicture
         className={styles.picture}
-        src={imageUrl(isSelected ? pressedImage : normalImage)}
-        alt=""
-        draggable={false}
+        on={isSelected}
+        onPicture={pressedImage}
+        offPicture={normalImage}
       />
       <span className={styles.title}>{title}</span>
     </button>

@@ -1,8 +1,8 @@
 import { useKX20Localizations } from '../localizeations/localizations_context';
 import type { HarmonyMap } from '../model/harmony_map';
-import { imageUrl } from './design_units';
 import styles from './OneKeyPanel.module.css';
 import { useShownValue } from './use_shown_value';
+import { TwoStatePicture } from './TwoStatePicture';
 
 export interface OneKeyChorusWidgetProps {
   isSwitch: boolean;
@@ -11,10 +11,6 @@ export interface OneKeyChorusWidgetProps {
   /** Told every change. */
   valueSetter: (map: HarmonyMap) => void;
 }
-
-const onOffPicture = (on: boolean) =>
-  imageUrl(on ? 'bluetooth_btn_poweron.png' : 'bluetooth_btn_poweroff.png');
-const radioPicture = (on: boolean) => imageUrl(on ? 'radio_select_on.png' : 'radio_select_off.png');
 
 /** One-key harmony: an on/off switch and, while on, the choice of two harmony voices. */
 export function OneKeyChorusWidget({ isSwitch, isWomanChorus, valueSetter }: OneKeyChorusWidgetProps) {
@@ -45,7 +41,11 @@ export function OneKeyChorusWidget({ isSwitch, isWomanChorus, valueSetter }: One
       className={styles.voice}
       onClick={() => switchWomaChorus(isWoman)}
     >
-      <img src={radioPicture(woman === isWoman)} alt="" draggable={false} />
+      <TwoStatePicture
+        on={woman === isWoman}
+        onPicture="radio_select_on.png"
+        offPicture="radio_select_off.png"
+      />
       {text}
     </button>
   );
@@ -64,7 +64,11 @@ export function OneKeyChorusWidget({ isSwitch, isWomanChorus, valueSetter }: One
           className={styles.toggle}
           onClick={toggle}
         >
-          <img src={onOffPicture(on)} alt="" draggable={false} />
+          <TwoStatePicture
+            on={on}
+            onPicture="bluetooth_btn_poweron.png"
+            offPicture="bluetooth_btn_poweroff.png"
+          />
         </button>
       </div>
       {on && (

@@ -1,7 +1,7 @@
 import { useKX20Localizations } from '../localizeations/localizations_context';
-import { imageUrl } from './design_units';
 import styles from './OneKeyPanel.module.css';
 import { useShownValue } from './use_shown_value';
+import { TwoStatePicture } from './TwoStatePicture';
 
 export interface OneKeyNoiseReductionWidgetProps {
   isSwitch: boolean;
@@ -32,10 +32,10 @@ export function OneKeyNoiseReductionWidget({ isSwitch, valueSetter }: OneKeyNois
           className={styles.toggle}
           onClick={toggle}
         >
-          <img
-            src={imageUrl(on ? 'bluetooth_btn_poweron.png' : 'bluetooth_btn_poweroff.png')}
-            alt=""
-            draggable={false}
+          <TwoStatePicture
+            on={on}
+            onPicture="bluetooth_btn_poweron.png"
+            offPicture="bluetooth_btn_poweroff.png"
           />
         </button>
       </div>

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { imageUrl } from './design_units';
 import styles from './SwitchButtonView.module.css';
 import { useShownValue } from './use_shown_value';
+import { TwoStatePicture } from './TwoStatePicture';
 
 export interface SwitchButtonViewProps {
   /** The caption; may hold a line break. */
@@ -34,10 +34,10 @@ export function SwitchButtonView({ title, isSwitch, valueSetter, insets }: Switc
         className={styles.toggle}
         onClick={toggle}
       >
-        <img
-          src={imageUrl(shown ? 'bluetooth_btn_poweron.png' : 'bluetooth_btn_poweroff.png')}
-          alt=""
-          draggable={false}
+        <TwoStatePicture
+          on={shown}
+          onPicture="bluetooth_btn_poweron.png"
+          offPicture="bluetooth_btn_poweroff.png"
         />
       </button>
     </div>

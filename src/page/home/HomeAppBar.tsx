@@ -2,6 +2,7 @@ import type { KX20Localizations } from '../../localizeations/kx20_localizations'
 import { imageUrl } from '../../widget/design_units';
 import styles from './HomePage.module.css';
 import type { HomePageState } from './home_page_state';
+import { TwoStatePicture } from '../../widget/TwoStatePicture';
 
 /** The home screen's top bar: Bluetooth status icon, the tab's title, the save button. */
 export function HomeAppBar({
@@ -42,11 +43,11 @@ export function HomeAppBar({
         onPointerLeave={release}
         onClick={() => void state.savePreset(t)}
       >
-        <img
+        <TwoStatePicture
           className={styles.saveIcon}
-          src={imageUrl(state.isSavePressed ? 'btn_save_pressed.png' : 'btn_save_nor.png')}
-          alt=""
-          draggable={false}
+          on={state.isSavePressed}
+          onPicture="btn_save_pressed.png"
+          offPicture="btn_save_nor.png"
         />
       </button>
     </header>

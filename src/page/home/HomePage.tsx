@@ -5,11 +5,13 @@ import { CustomBottomNavigationBarView } from '../../widget/CustomBottomNavigati
 import { imageUrl } from '../../widget/design_units';
 import { useStateHolder } from '../../widget/use_state_holder';
 import { useAfterFirstPaint } from '../../widget/use_after_first_paint';
+import { allowSecondStatePictures } from '../../widget/second_state_pictures';
 import { SoundPage } from '../sound/SoundPage';
 import { HomeAppBar } from './HomeAppBar';
 import styles from './HomePage.module.css';
 import { getTitles, type HomePageState, type TabStates } from './home_page_state';
 import { useScreenScaler } from './use_screen_scaler';
+import { isServiceAgreementOwed } from '../../widget/service_agreement';
 
 // The first screen shows the first tab; the other tabs' views load once it has been painted. Their
 // states exist from the start, so nothing a device reports meanwhile is missed.
@@ -19,10 +21,13 @@ const EqualizePage = lazy(() =>
 );
 // Shown only after the user has picked a preset, so it loads once the first screen is painted.
 const LoadingView = lazy(() => import('../../widget/LoadingView').then((m) => ({ default: m.LoadingView })));
-// Shown only until the user has agreed once: agreed users never download it.
-const PrivacyPolicyView = lazy(() =>
-  import('../../widget/PrivacyPolicyView').then((m) => ({ default: m.PrivacyPolicyView })),
-);
+// Shown only until the user has agreed once: agreed users never download it. On a first start it is
+// the largest thing painted, so its code is asked for before the first screen's pictures.
+const loadAgreement = () => import('../../widget/PrivacyPolicyView');
+void isServiceAgreementOwed().then((owed) => {
+  if (owed) void loadAgreement();
+});
+const PrivacyPolicyView = lazy(() => loadAgreement().then((m) => ({ default: m.PrivacyPolicyView })));
 const ReverbPage = lazy(() => import('../reverb/ReverbPage').then((m) => ({ default: m.ReverbPage })));
 
 const tabPages: readonly ((tabs: TabStates) => ReactNode)[] = [
@@ -45,6 +50,11 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
     // The Bluetooth client's code is not needed for the first screen, but is for the first tap.
     if (painted) state.preloadBluetooth();
   }, [painted, state]);
+  const agreementShown = state.showServiceAgreement;
+  useEffect(() => {
+    // After the first screen (and a first start's agreement, the page's largest paint) is on screen.
+    if (painted && !agreementShown) allowSecondStatePictures();
+  }, [painted, agreementShown]);
 
   useEffect(() => {
     state.start();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent, type Ref } from 'react';
 import type { ReverbScencsModel } from '../../model/reverb_scencs_model';
-import { imageUrl } from '../../widget/design_units';
 import styles from './ReverbPage.module.css';
+import { TwoStatePicture } from '../../widget/TwoStatePicture';
 
 interface SceneProps {
   scenes: readonly ReverbScencsModel[];
@@ -29,11 +29,11 @@ export function ReverbSceneSelectorButton({
       onClick={onToggle}
     >
       <span className={styles.selectorTitle}>{scenes[selected]?.title ?? ''}</span>
-      <img
+      <TwoStatePicture
         className={styles.arrow}
-        src={imageUrl(isOpen ? 'keychoose_nor.png' : 'keychoose_pressed.png')}
-        alt=""
-        draggable={false}
+        on={isOpen}
+        onPicture="keychoose_nor.png"
+        offPicture="keychoose_pressed.png"
       />
     </button>
   );
