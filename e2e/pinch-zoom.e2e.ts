@@ -90,18 +90,16 @@ test.describe('two-finger zoom', () => {
     expect(await values(bands)).toEqual(before);
   });
 
-  // The knob follows its first finger until the browser recognises the pinch and cancels the pointer,
-  // so it moves by a step or two; the knob's gesture has to give up (and restore) on a second finger.
-  test.fixme('a pinch that lands on a knob zooms the page and leaves the knob as it was', async ({
-    page,
-  }) => {
+  // A knob keeps every touch that starts on it (so two fingers can turn two knobs at once); two fingers
+  // on one knob are no turn: the knob gives up its drag and shows its value again.
+  test('two fingers that land on one knob leave it as it was', async ({ page }) => {
     const panel = await openTab(page, await demoTexts(page), 'mixer');
     const knob = panel.getByRole('slider').first();
+    await expect(knob).not.toHaveAttribute('aria-valuenow', '0');
     const before = await knob.getAttribute('aria-valuenow');
     const centre = await box(knob);
     const [x, y] = [centre.x + centre.width / 2, centre.y + centre.height / 2];
     await pinch(cdp, page, { x, y: y - 10 }, { x, y: y + 10 }, 80);
-    await expect.poll(() => zoom(page)).toBeGreaterThan(1.2);
     await expect(knob).toHaveAttribute('aria-valuenow', before ?? '');
   });
 });

@@ -132,6 +132,27 @@ describe('MixerRegulateButtonView', () => {
     expect(slider.getAttribute('aria-valuenow')).toBe('50');
   });
 
+  it('a second finger on the same knob gives the drag up; neither finger turns it after that', () => {
+    const { slider, valueCallBack } = knob(0.5);
+    const finger = (pointerId: number, clientY: number) => ({
+      pointerId,
+      pointerType: 'touch',
+      clientX: 100,
+      clientY,
+    });
+    fireEvent.pointerDown(slider, finger(1, 100));
+    fireEvent.pointerMove(slider, finger(1, 60));
+    expect(slider.getAttribute('aria-valuenow')).not.toBe('50');
+    fireEvent.pointerDown(slider, finger(2, 120));
+    expect(slider.getAttribute('aria-valuenow')).toBe('50');
+    fireEvent.pointerMove(slider, finger(1, 20));
+    fireEvent.pointerMove(slider, finger(2, 160));
+    fireEvent.pointerUp(slider, finger(1, 20));
+    fireEvent.pointerUp(slider, finger(2, 160));
+    expect(valueCallBack).not.toHaveBeenCalled();
+    expect(slider.getAttribute('aria-valuenow')).toBe('50');
+  });
+
   it('follows only the pointer that started the drag', () => {
     const { slider, valueCallBack } = knob(0.5);
     fireEvent.pointerDown(slider, { ...pointer, clientX: 100, clientY: 100 });

@@ -67,7 +67,18 @@ export function usePointerDrag(config: PointerDragConfig) {
 
   return {
     onPointerDown(e: PointerEvent<HTMLElement>) {
-      if (active.current !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      const held = active.current;
+      if (held !== null) {
+        // A second finger on the same control is a pinch or a stray hand, never a turn: the drag gives
+        // up and shows what it showed before, and neither finger drives it any more.
+        if (e.pointerType === 'touch' && held.drag.pointerId !== e.pointerId) {
+          finish(held);
+          if (held.drag.isDrag) config.onCancel?.();
+          else config.onRelease?.();
+        }
+        return;
+      }
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
       if (config.preventDefault) e.preventDefault();
       const target = e.currentTarget;
       try {
