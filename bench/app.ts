@@ -89,44 +89,6 @@ export async function freshPage(
   return { page, cdp, dispose: () => context.close() };
 }
 
-export interface FirstScreen {
-  /** When the frame that first shows the home screen's tab bar began (its animation callbacks). */
-  readonly frameAt: number;
-  /** When that frame had been produced: style, layout and paint done. */
-  readonly paintedAt: number;
-}
-
-type Marked = Window & { benchFirstScreen?: FirstScreen };
-
-/**
- * An init script (runs in the page before any of its scripts): notes when the home screen is first on
- * screen. The tab list entering the DOM is not yet a painted frame; the next animation frame renders
- * it, and a task posted from that frame runs once its style, layout and paint are done.
- */
-export function markFirstScreen(): void {
-  const observer = new MutationObserver(() => {
-    const bar = document.querySelector('[role="tablist"]');
-    if (!bar) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const frameAt = performance.now();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        if (bar.getBoundingClientRect().height === 0) return;
-        (window as Marked).benchFirstScreen = { frameAt, paintedAt: performance.now() };
-      };
-      channel.port2.postMessage(null);
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-/** Waits for the marks of `markFirstScreen`, in the page's clock (ms since navigation). */
-export async function firstScreenShown(page: Page): Promise<FirstScreen> {
-  const handle = await page.waitForFunction(() => (window as Marked).benchFirstScreen);
-  return (await handle.jsonValue()) as FirstScreen;
-}
-
 /** Opens the demo build and answers the first-start agreement. */
 export async function openDemo(app: BenchApp, page: Page): Promise<void> {
   await page.goto(`${app.url}?demo`);

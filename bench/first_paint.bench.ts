@@ -1,4 +1,5 @@
-import { firstScreenShown, freshPage, markFirstScreen, median, verdict, type BenchApp } from './app';
+import { freshPage, median, verdict, type BenchApp } from './app';
+import { firstScreenShown, markFirstScreen } from '../e2e/support/first_load';
 
 const GOAL_MS = 800;
 const RUNS = 5;
