@@ -4,6 +4,7 @@ import { chromium, expect, type Browser, type CDPSession, type Page } from '@pla
 import { transform } from 'esbuild';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { referencePages } from './reference_pages';
 
 /** One bundled module's share of the build: minified and gzipped on its own (an estimate). */
 export interface ModuleSize {
@@ -56,10 +57,13 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Builds the app for production (`vite build` into dist/), serves dist/ with `vite preview`. */
+/**
+ * Builds the app for production (`vite build` into dist/, with the reference pages beside it), serves
+ * dist/ with `vite preview`.
+ */
 export async function startApp(): Promise<BenchApp> {
   const modules: ModuleSize[] = [];
-  await build({ logLevel: 'warn', plugins: [moduleSizes(modules)] });
+  await build({ logLevel: 'warn', plugins: [moduleSizes(modules), referencePages()] });
   const port = await freePort();
   const server: PreviewServer = await preview({
     logLevel: 'warn',
