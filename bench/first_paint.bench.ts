@@ -4,7 +4,7 @@ import { STATIC_PAGE } from './reference_pages';
 
 /** The app's first paint, at most this many times the static page's. */
 const GOAL_RATIO = 1.5;
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_PAINT_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 
 const firstContentfulPaint = () =>
