@@ -8,8 +8,8 @@ import globals from 'globals';
 const pureLayerRestriction = {
   patterns: [
     {
-      group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
-      message: 'The protocol layer must not use React.',
+      group: ['react', 'react-dom', 'react/*', 'react-dom/*', 'preact', 'preact/*'],
+      message: 'The protocol layer must not use the UI runtime.',
     },
     {
       group: ['**/manager/**', '**/page/**', '**/platform/**', '**/widget/**'],

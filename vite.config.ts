@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/vite/content_security_policy.ts';
 import { hostHeaders } from './scripts/vite/host_headers.ts';
+import { preactAliases } from './scripts/vite/preact_aliases.ts';
 
 export default defineConfig({
+  // JSX needs no plugin: Vite compiles it for the `react/jsx-runtime` that the aliases turn into Preact's.
+  resolve: { alias: preactAliases },
   plugins: [
-    react(),
     contentSecurityPolicy(),
     VitePWA({
       // A new version waits until the user accepts it; src/platform/app_update.ts registers the worker.

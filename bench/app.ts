@@ -4,6 +4,7 @@ import { chromium, expect, type Browser, type CDPSession, type Page } from '@pla
 import { transform } from 'esbuild';
 import { build, preview, type Plugin, type PreviewServer } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { referencePages } from './reference_pages';
 
 /** One bundled module's share of the build: minified and gzipped on its own (an estimate). */
 export interface ModuleSize {
@@ -56,10 +57,13 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Builds the app for production (`vite build` into dist/), serves dist/ with `vite preview`. */
+/**
+ * Builds the app for production (`vite build` into dist/, with the reference pages beside it), serves
+ * dist/ with `vite preview`.
+ */
 export async function startApp(): Promise<BenchApp> {
   const modules: ModuleSize[] = [];
-  await build({ logLevel: 'warn', plugins: [moduleSizes(modules)] });
+  await build({ logLevel: 'warn', plugins: [moduleSizes(modules), referencePages()] });
   const port = await freePort();
   const server: PreviewServer = await preview({
     logLevel: 'warn',
@@ -87,44 +91,6 @@ export async function freshPage(
   const cdp = await context.newCDPSession(page);
   if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { page, cdp, dispose: () => context.close() };
-}
-
-export interface FirstScreen {
-  /** When the frame that first shows the home screen's tab bar began (its animation callbacks). */
-  readonly frameAt: number;
-  /** When that frame had been produced: style, layout and paint done. */
-  readonly paintedAt: number;
-}
-
-type Marked = Window & { benchFirstScreen?: FirstScreen };
-
-/**
- * An init script (runs in the page before any of its scripts): notes when the home screen is first on
- * screen. The tab list entering the DOM is not yet a painted frame; the next animation frame renders
- * it, and a task posted from that frame runs once its style, layout and paint are done.
- */
-export function markFirstScreen(): void {
-  const observer = new MutationObserver(() => {
-    const bar = document.querySelector('[role="tablist"]');
-    if (!bar) return;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      const frameAt = performance.now();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        if (bar.getBoundingClientRect().height === 0) return;
-        (window as Marked).benchFirstScreen = { frameAt, paintedAt: performance.now() };
-      };
-      channel.port2.postMessage(null);
-    });
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
-
-/** Waits for the marks of `markFirstScreen`, in the page's clock (ms since navigation). */
-export async function firstScreenShown(page: Page): Promise<FirstScreen> {
-  const handle = await page.waitForFunction(() => (window as Marked).benchFirstScreen);
-  return (await handle.jsonValue()) as FirstScreen;
 }
 
 /** Opens the demo build and answers the first-start agreement. */

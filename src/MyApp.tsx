@@ -3,8 +3,13 @@ import { LocalizationsProvider, useKX20Localizations } from './localizeations/lo
 import { HomePage } from './page/home/HomePage';
 import { HomePageState } from './page/home/home_page_state';
 import { appExited } from './platform/app_exit';
+import { startAppUpdates } from './platform/app_update';
+import { isNativeShell } from './platform/native/is_native_shell';
 import { appRouter, type HashRouter, type Route } from './platform/navigation';
-import { useAfterFirstPaint } from './widget/use_after_first_paint';
+import { lockPortrait } from './platform/orientation';
+import { ConfirmDialogHost } from './widget/ConfirmDialogHost';
+import { ToastHost } from './widget/ToastHost';
+import { UpdateBar } from './widget/UpdateBar';
 import { useRoute } from './widget/use_route';
 import { useValueStream } from './widget/use_value_stream';
 
@@ -14,8 +19,7 @@ const BluetoothPage = lazy(() =>
 );
 const BackupPage = lazy(() => import('./page/backup/BackupPage').then((m) => ({ default: m.BackupPage })));
 const DebugPage = lazy(() => import('./page/debug/DebugPage').then((m) => ({ default: m.DebugPage })));
-// Neither is part of the first screen either; the late parts are mounted as soon as it is painted.
-const LateAppParts = lazy(() => import('./widget/LateAppParts').then((m) => ({ default: m.LateAppParts })));
+// Shown only once the application has ended.
 const EndScreen = lazy(() => import('./widget/EndScreen').then((m) => ({ default: m.EndScreen })));
 
 function RoutePage({ route }: { route: Exclude<Route, 'home'> }) {
@@ -53,11 +57,15 @@ export function MyApp({ router = appRouter }: { router?: HashRouter }) {
 function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
   const route = useRoute(router);
   const t = useKX20Localizations();
-  const painted = useAfterFirstPaint();
   // Screen readers and the choice of CJK glyphs follow the document's language.
   useEffect(() => {
     document.documentElement.lang = t.isChinese ? 'zh-Hans' : 'en';
   }, [t]);
+  useEffect(() => {
+    lockPortrait();
+    // Offline start and updates are for the web app; the native shells ship their files.
+    if (!isNativeShell()) startAppUpdates();
+  }, []);
   return (
     <div className="app">
       <div className="app-layer" inert={route !== 'home'}>
@@ -70,11 +78,9 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
           </Suspense>
         </div>
       )}
-      {painted && (
-        <Suspense fallback={null}>
-          <LateAppParts />
-        </Suspense>
-      )}
+      <UpdateBar />
+      <ConfirmDialogHost />
+      <ToastHost />
     </div>
   );
 }

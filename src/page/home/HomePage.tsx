@@ -3,6 +3,7 @@ import { useKX20Localizations } from '../../localizeations/localizations_context
 import { appRouter, type HashRouter } from '../../platform/navigation';
 import { CustomBottomNavigationBarView } from '../../widget/CustomBottomNavigationBarView';
 import { imageUrl } from '../../widget/design_units';
+import { LoadingView } from '../../widget/LoadingView';
 import { useStateHolder } from '../../widget/use_state_holder';
 import { useAfterFirstPaint } from '../../widget/use_after_first_paint';
 import { allowSecondStatePictures } from '../../widget/second_state_pictures';
@@ -13,14 +14,13 @@ import { getTitles, type HomePageState, type TabStates } from './home_page_state
 import { useScreenScaler } from './use_screen_scaler';
 import { isServiceAgreementOwed } from '../../widget/service_agreement';
 
-// The first screen shows the first tab; the other tabs' views load once it has been painted. Their
-// states exist from the start, so nothing a device reports meanwhile is missed.
+// The first screen shows the first tab; the other tabs' views load once it has been painted: they are
+// the largest part of the home screen's code, and drawing them with it would hold the first paint back.
+// Their states exist from the start, so nothing a device reports meanwhile is missed.
 const MixerPage = lazy(() => import('../mixer/MixerPage').then((m) => ({ default: m.MixerPage })));
 const EqualizePage = lazy(() =>
   import('../equalize/EqualizePage').then((m) => ({ default: m.EqualizePage })),
 );
-// Shown only after the user has picked a preset, so it loads once the first screen is painted.
-const LoadingView = lazy(() => import('../../widget/LoadingView').then((m) => ({ default: m.LoadingView })));
 // Shown only until the user has agreed once: agreed users never download it. On a first start it is
 // the largest thing painted, so its code is asked for before the first screen's pictures.
 const loadAgreement = () => import('../../widget/PrivacyPolicyView');
@@ -46,10 +46,6 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
   useStateHolder(state);
   const t = useKX20Localizations();
   const painted = useAfterFirstPaint();
-  useEffect(() => {
-    // The Bluetooth client's code is not needed for the first screen, but is for the first tap.
-    if (painted) state.preloadBluetooth();
-  }, [painted, state]);
   const agreementShown = state.showServiceAgreement;
   useEffect(() => {
     // After the first screen (and a first start's agreement, the page's largest paint) is on screen.
@@ -94,11 +90,7 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
           </div>
         </main>
       </div>
-      {painted && (
-        <Suspense fallback={null}>
-          <LoadingView isLoading={isLoading} loadingText={t.switchingpreset} />
-        </Suspense>
-      )}
+      <LoadingView isLoading={isLoading} loadingText={t.switchingpreset} />
       {state.showServiceAgreement && (
         <Suspense fallback={null}>
           <PrivacyPolicyView visible={true} onResult={(show) => state.onServiceAgreementResult(show)} />

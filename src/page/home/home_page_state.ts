@@ -9,7 +9,6 @@ import { BluetoothBindResultModel, ChangeNotSentModel } from '../../model/blueto
 import { SwitchPresetEvent } from '../../model/switch_preset_event';
 import { appExit } from '../../platform/app_exit';
 import type { BleClient } from '../../platform/ble/ble_client';
-import { LazyBleClient } from '../../platform/ble/lazy_ble_client';
 import { bleClient } from '../../platform/ble/ble_provider';
 import { showConfirmDialog, type ConfirmAnswer, type ConfirmRequest } from '../../platform/dialog';
 import { appRouter, type RouteName } from '../../platform/navigation';
@@ -162,12 +161,6 @@ export class HomePageState extends StateHolder {
 
   switchSaveActionImage(pressed: boolean): void {
     if (pressed !== this.isSavePressed) this.setState(() => (this.isSavePressed = pressed));
-  }
-
-  /** Loads the Bluetooth client ahead of the first tap on the status icon or the save button. */
-  preloadBluetooth(): void {
-    const client = this.deps.ble();
-    if (client instanceof LazyBleClient) void client.ready();
   }
 
   async _openBluetoothPage(t: KX20Localizations): Promise<void> {
