@@ -3,9 +3,9 @@ import { FIRST_LOAD_BUDGET_KB, fileName, firstLoadFiles } from '../e2e/support/f
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
-async function load(app: BenchApp, search: string) {
+async function load(app: BenchApp, search: string, agreed = true) {
   const { page, dispose } = await freshPage(app);
-  const files = await firstLoadFiles(page, app.url + search);
+  const files = await firstLoadFiles(page, app.url + search, { agreed });
   await dispose();
   return files;
 }
@@ -14,12 +14,14 @@ async function load(app: BenchApp, search: string) {
 export async function firstLoadSize(app: BenchApp): Promise<string> {
   const { first, later } = await load(app, '');
   const demo = await load(app, '?demo');
+  const firstStart = await load(app, '', false);
   const pass = first.gzip / 1024 <= FIRST_LOAD_BUDGET_KB;
   const lines = [
     `first-load JS + CSS (asked for before the home screen is drawn): ${kb(first.gzip)} KB gzip ` +
       `(goal ≤ ${FIRST_LOAD_BUDGET_KB}) ${verdict(pass)}; raw ${kb(first.raw)} KB: ${first.names.join(', ')}`,
     `  then in the background ${kb(later.gzip)} KB gzip (${later.names.length} files); ` +
-      `demo mode (?demo) first load ${kb(demo.first.gzip)} KB gzip`,
+      `demo mode (?demo) first load ${kb(demo.first.gzip)} KB gzip; a first start, with the agreement ` +
+      `dialog, ${kb(firstStart.first.gzip)} KB gzip`,
   ];
   if (!pass || process.env.BENCH_MODULE_ROWS) {
     const loadedFirst = new Set(first.names);

@@ -5,7 +5,7 @@ import { FIRST_LOAD_BUDGET_KB, firstLoadFiles } from './support/first_load';
 test(`the home screen asks for at most ${FIRST_LOAD_BUDGET_KB} KB of scripts and styles before it draws`, async ({
   page,
 }) => {
-  const { first } = await firstLoadFiles(page, './');
+  const { first } = await firstLoadFiles(page, './', { agreed: true });
   // A measurement that caught nothing would pass any budget.
   expect(first.names.some((name) => name.endsWith('.js'))).toBe(true);
   expect(first.names.some((name) => name.endsWith('.css'))).toBe(true);

@@ -3,13 +3,12 @@ import { LocalizationsProvider, useKX20Localizations } from './localizeations/lo
 import { HomePage } from './page/home/HomePage';
 import { HomePageState } from './page/home/home_page_state';
 import { appExited } from './platform/app_exit';
-import { startAppUpdates } from './platform/app_update';
 import { isNativeShell } from './platform/native/is_native_shell';
 import { appRouter, type HashRouter, type Route } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
 import { ConfirmDialogHost } from './widget/ConfirmDialogHost';
 import { ToastHost } from './widget/ToastHost';
-import { UpdateBar } from './widget/UpdateBar';
+import { useAfterFirstPaint } from './widget/use_after_first_paint';
 import { useRoute } from './widget/use_route';
 import { useValueStream } from './widget/use_value_stream';
 
@@ -19,6 +18,8 @@ const BluetoothPage = lazy(() =>
 );
 const BackupPage = lazy(() => import('./page/backup/BackupPage').then((m) => ({ default: m.BackupPage })));
 const DebugPage = lazy(() => import('./page/debug/DebugPage').then((m) => ({ default: m.DebugPage })));
+// A new version matters only once one has been published: the update code loads after the first screen.
+const UpdateBar = lazy(() => import('./widget/UpdateBar').then((m) => ({ default: m.UpdateBar })));
 // Shown only once the application has ended.
 const EndScreen = lazy(() => import('./widget/EndScreen').then((m) => ({ default: m.EndScreen })));
 
@@ -61,11 +62,12 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
   useEffect(() => {
     document.documentElement.lang = t.isChinese ? 'zh-Hans' : 'en';
   }, [t]);
+  const painted = useAfterFirstPaint();
+  useEffect(() => lockPortrait(), []);
   useEffect(() => {
-    lockPortrait();
     // Offline start and updates are for the web app; the native shells ship their files.
-    if (!isNativeShell()) startAppUpdates();
-  }, []);
+    if (painted && !isNativeShell()) void import('./platform/app_update').then((m) => m.startAppUpdates());
+  }, [painted]);
   return (
     <div className="app">
       <div className="app-layer" inert={route !== 'home'}>
@@ -78,7 +80,11 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
           </Suspense>
         </div>
       )}
-      <UpdateBar />
+      {painted && (
+        <Suspense fallback={null}>
+          <UpdateBar />
+        </Suspense>
+      )}
       <ConfirmDialogHost />
       <ToastHost />
     </div>

@@ -1,7 +1,11 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
+import { SERVICE_AGREEMENT_KEY } from '../../src/widget/service_agreement';
 
-/** Scripts and style sheets a fresh load may ask for before it draws the home screen, gzip. */
+/**
+ * Scripts and style sheets a returning user's fresh load may ask for before it draws the home screen,
+ * gzip. A first start adds the agreement dialog's code, which is printed apart.
+ */
 export const FIRST_LOAD_BUDGET_KB = 40;
 
 export interface FirstScreen {
@@ -64,13 +68,19 @@ function sizes(bodies: readonly [string, Buffer][]): Files {
  * style sheets it fetches: those asked for by the time it drew the home screen (the first screen),
  * and those fetched afterwards in the background.
  */
-export async function firstLoadFiles(page: Page, url: string): Promise<{ first: Files; later: Files }> {
+export async function firstLoadFiles(
+  page: Page,
+  url: string,
+  { agreed }: { readonly agreed: boolean },
+): Promise<{ first: Files; later: Files }> {
   const bodies = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if (type === 'script' || type === 'stylesheet') bodies.set(response.url(), response.body());
   });
   await page.addInitScript(markFirstScreen);
+  // A returning user has agreed; a first start also asks for the agreement dialog's code at once.
+  if (agreed) await page.addInitScript((key) => localStorage.setItem(key, 'false'), SERVICE_AGREEMENT_KEY);
   await page.goto(url);
   const { frameAt } = await firstScreenShown(page);
   await page.waitForLoadState('networkidle');

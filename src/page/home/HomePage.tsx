@@ -3,7 +3,6 @@ import { useKX20Localizations } from '../../localizeations/localizations_context
 import { appRouter, type HashRouter } from '../../platform/navigation';
 import { CustomBottomNavigationBarView } from '../../widget/CustomBottomNavigationBarView';
 import { imageUrl } from '../../widget/design_units';
-import { LoadingView } from '../../widget/LoadingView';
 import { useStateHolder } from '../../widget/use_state_holder';
 import { useAfterFirstPaint } from '../../widget/use_after_first_paint';
 import { allowSecondStatePictures } from '../../widget/second_state_pictures';
@@ -28,6 +27,8 @@ void isServiceAgreementOwed().then((owed) => {
   if (owed) void loadAgreement();
 });
 const PrivacyPolicyView = lazy(() => loadAgreement().then((m) => ({ default: m.PrivacyPolicyView })));
+// Shown only after the user has picked a preset, so it loads once the first screen is painted.
+const LoadingView = lazy(() => import('../../widget/LoadingView').then((m) => ({ default: m.LoadingView })));
 const ReverbPage = lazy(() => import('../reverb/ReverbPage').then((m) => ({ default: m.ReverbPage })));
 
 const tabPages: readonly ((tabs: TabStates) => ReactNode)[] = [
@@ -90,7 +91,11 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
           </div>
         </main>
       </div>
-      <LoadingView isLoading={isLoading} loadingText={t.switchingpreset} />
+      {painted && (
+        <Suspense fallback={null}>
+          <LoadingView isLoading={isLoading} loadingText={t.switchingpreset} />
+        </Suspense>
+      )}
       {state.showServiceAgreement && (
         <Suspense fallback={null}>
           <PrivacyPolicyView visible={true} onResult={(show) => state.onServiceAgreementResult(show)} />
