@@ -16,5 +16,4 @@ describe('URL launcher', () => {
   ])('%s launchable: %s', (address, expected) => {
     expect(isLaunchable(address, origin)).toBe(expected);
   });
-
 });
