@@ -14,7 +14,7 @@ import { bleClient } from '../../platform/ble/ble_provider';
 import { showConfirmDialog, type ConfirmAnswer, type ConfirmRequest } from '../../platform/dialog';
 import { appRouter, type RouteName } from '../../platform/navigation';
 import { preferences, type Preferences } from '../../platform/preferences';
-import { showToast, type ToastStyle } from '../../platform/toast';
+import { darkToastStyle, showToast, type ToastStyle } from '../../platform/toast';
 import { isServiceAgreementOwed } from '../../widget/service_agreement';
 import { EqualizePageState } from '../equalize/equalize_page_state';
 import { MixerPageState } from '../mixer/mixer_page_state';
@@ -50,8 +50,6 @@ export interface HomePageDeps {
   exit: () => void;
   createTabs: () => TabStates;
 }
-
-export const homeToastStyle: ToastStyle = { background: '#292929', color: '#ffffff' };
 
 /** The tab titles in tab order. */
 export function getTitles(t: KX20Localizations): string[] {
@@ -226,6 +224,6 @@ export class HomePageState extends StateHolder {
   }
 
   private toast(message: string): void {
-    this.deps.toast(message, homeToastStyle);
+    this.deps.toast(message, darkToastStyle);
   }
 }
