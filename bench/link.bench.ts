@@ -3,7 +3,7 @@ import { eventBus } from '../src/event/events';
 import { BluetoothManager } from '../src/manager/bluetooth_manager';
 import { BluetoothConnectionStateModel } from '../src/model/bluetooth_models';
 import { MixerPageState } from '../src/page/mixer/mixer_page_state';
-import { SoundValueModel } from '../src/model/sound_value_model';
+import { SoundValueModel, SoundValueType } from '../src/model/sound_value_model';
 import { SimulatedBleClient } from '../src/platform/ble/simulated_ble_client';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -29,7 +29,7 @@ async function measureOnce(): Promise<[number, number]> {
       };
     }),
     eventBus.on(SoundValueModel).listen((e) => {
-      if (e.type === 8) versionReplyAt = performance.now();
+      if (e.type === SoundValueType.deviceVersion) versionReplyAt = performance.now();
     }),
   ];
   void manager.bindBluetoothDevice(client.demoDevice);

@@ -291,6 +291,36 @@ describe('formatInput properties', () => {
     );
   });
 
+  it('gives the same messages with the log on as with it off', () => {
+    // The log on rescans the whole buffer at every call; off, a call looks only at what may have changed.
+    const byte = fc.oneof(fc.constant(0xaa), fc.constant(0x55), fc.integer({ min: 0, max: 255 }));
+    const headerRichArb = fc.array(byte, { maxLength: 12 });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const run = (log: boolean, stream: number[], cuts: number[]) => {
+      codec.resetInputBuffer();
+      codec.showDebugPrint(log);
+      const messages: DecodedMessage[] = [];
+      let at = 0;
+      for (let k = 0; at < stream.length; k++) {
+        const size = cuts[k % cuts.length];
+        messages.push(...codec.formatInput(stream.slice(at, at + size)));
+        at += size;
+      }
+      return { messages, buffer: kx20Utils._inputBuffer };
+    };
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.oneof(junkArb, headerRichArb), reportArb), { maxLength: 10 }),
+        fc.array(fc.integer({ min: 1, max: 40 }), { minLength: 1, maxLength: 30 }),
+        (pairs, cuts) => {
+          const stream = pairs.flatMap(([junk, frame]) => [...junk, ...frame]);
+          expect(run(true, stream, cuts)).toEqual(run(false, stream, cuts));
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
   it('keeps the bound and loses nothing when notifications end on frames ending in 0xAA', () => {
     const endsInAA = report(0x1a, [0x6e, 0x00]);
     // Mostly notifications that end in 0xAA, now and then one that lets the held frames out.

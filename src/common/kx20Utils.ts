@@ -175,6 +175,10 @@ export class kx20Utils {
     this.parser.reset();
   }
 
+  // The per-report decoders under the codec's own names, each given one frame's body (length bytes,
+  // command byte, payload) and logging through the codec's log hook. The parser reaches the same
+  // functions through `reportTable`, with the log passed only while it is on; these are the aliases for
+  // a caller that holds a single body.
   _formatReverb(body: readonly number[]): DecodedMessage | null {
     return decoders.decodeReverb(body, this.log);
   }

@@ -1,4 +1,8 @@
-import type { PathBuilder } from './path_builder';
+/** The few path operations the curve maths needs; any renderer can stand behind them. */
+export interface PathBuilder {
+  moveTo(x: number, y: number): void;
+  cubicTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number): void;
+}
 
 type Point = readonly [x: number, y: number];
 

@@ -17,7 +17,7 @@ import {
 import { EqualizeValueModel } from '../model/equalize_value_model';
 import { MixerValueModel } from '../model/mixer_value_model';
 import { ReverbValueModel } from '../model/reverb_value_model';
-import { SoundValueModel } from '../model/sound_value_model';
+import { SoundValueModel, SoundValueType } from '../model/sound_value_model';
 import {
   GATT_TIMEOUT_MS,
   type BleCharacteristic,
@@ -353,15 +353,15 @@ export class BluetoothManager {
     if (this.isOvertaken(message.cmd)) return;
     switch (message.cmd) {
       case 'current_mic_preset':
-        return eventBus.fire(new SoundValueModel(6, message.value));
+        return eventBus.fire(new SoundValueModel(SoundValueType.currentMicPreset, message.value));
       case 'r_noise_update':
-        return eventBus.fire(new SoundValueModel(5, message.value));
+        return eventBus.fire(new SoundValueModel(SoundValueType.noiseUpdate, message.value));
       case 'chorus_update':
-        return eventBus.fire(new SoundValueModel(4, message.value));
+        return eventBus.fire(new SoundValueModel(SoundValueType.chorusUpdate, message.value));
       case 'mic_preset_change':
-        return eventBus.fire(new SoundValueModel(1, message.value));
+        return eventBus.fire(new SoundValueModel(SoundValueType.micPresetChange, message.value));
       case 'key_note_change':
-        return eventBus.fire(new SoundValueModel(2, message.value));
+        return eventBus.fire(new SoundValueModel(SoundValueType.keyNoteChange, message.value));
       case 'app_mix_change':
         return this.updateMixerPageView(message.value);
       case 'eq_update':
@@ -370,14 +370,19 @@ export class BluetoothManager {
         return this.updateReverbPageView(message.value);
       case 'device_version':
         this.deviceVersion = message.value;
-        eventBus.fire(new SoundValueModel(8));
+        eventBus.fire(new SoundValueModel(SoundValueType.deviceVersion));
         void this.sendMessage(kx20Utils.instance.updateViewData());
         return;
       case 'reset_success':
-        return eventBus.fire(new SoundValueModel(7));
+        return eventBus.fire(new SoundValueModel(SoundValueType.resetSuccess));
       case 'mix_change':
         // The panel's own mixer report is not shown: the app's mixer follows 0x81 reports only.
         return;
+      default: {
+        // A report added to the decoded messages without a case here fails to compile.
+        const unhandled: never = message;
+        return unhandled;
+      }
     }
   }
 

@@ -9,6 +9,8 @@ export const SoundValueType = {
   deviceVersion: 8,
 } as const;
 
+export type SoundValueKind = (typeof SoundValueType)[keyof typeof SoundValueType];
+
 export type SoundValueMap = Readonly<Record<string, number>>;
 
 /** A sound-screen report: the kind code and the decoded message's value map (absent for 7 and 8). */

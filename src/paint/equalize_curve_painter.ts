@@ -1,6 +1,6 @@
 import { equalizeTitleList } from '../common/global';
 import { MonotoneX } from '../common/monotonex';
-import { SvgPathBuilder } from '../common/path_builder';
+import { SvgPathBuilder } from './path_builder';
 import { screenScaler } from '../platform/screen_scaler';
 import { measureTextWidth, type TextMeasure } from './text_measure';
 

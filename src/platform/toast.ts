@@ -22,6 +22,9 @@ export const TOAST_DURATION_MS = 2000;
 /** The notifier's own look, for toasts that ask for no colours of their own. */
 export const defaultToastStyle: ToastStyle = { background: 'rgba(0, 0, 0, 0.78)', color: '#ffffff' };
 
+/** Dark grey with white text: the home and Bluetooth screens' toasts (all but the connection failure). */
+export const darkToastStyle: ToastStyle = { background: '#292929', color: '#ffffff' };
+
 /**
  * Shows one short message at a time over the screen; a new one replaces the one shown. The toast host
  * renders `toast`.
@@ -40,13 +43,6 @@ export class WebToaster implements Toaster {
 
 export const webToaster = new WebToaster();
 
-let current: Toaster = webToaster;
-
 export function showToast(message: string, style: ToastStyle = defaultToastStyle): void {
-  current.show(message, style);
-}
-
-/** Native shells install their own at start. */
-export function setToaster(implementation: Toaster): void {
-  current = implementation;
+  webToaster.show(message, style);
 }

@@ -1,4 +1,4 @@
-import { StateHolder } from '../common/state_holder';
+import { StateHolder } from '../state/state_holder';
 import type { KX20Localizations } from '../localizeations/kx20_localizations';
 import type { BleDevice, DeviceConnectionState } from '../platform/ble/ble_client';
 

@@ -1,4 +1,4 @@
-import { StateHolder } from '../common/state_holder';
+import { StateHolder } from '../state/state_holder';
 
 /** Why a knob shows its number: a drag runs, the keyboard has it, a mouse is over it. */
 export type ReadoutReason = 'drag' | 'focus' | 'hover';

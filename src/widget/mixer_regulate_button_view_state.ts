@@ -1,4 +1,4 @@
-import { StateHolder } from '../common/state_holder';
+import { StateHolder } from '../state/state_holder';
 
 export const maxAngle = 2.12;
 export const minAngle = -2.12;

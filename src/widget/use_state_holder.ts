@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { StateHolder } from '../common/state_holder';
+import type { StateHolder } from '../state/state_holder';
 
 /** Renders again whenever the holder's `setState` runs. */
 export function useStateHolder<T extends StateHolder>(holder: T): T {

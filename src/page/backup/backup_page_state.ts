@@ -15,7 +15,7 @@ import {
   type RunStop,
 } from '../../backup/backup_session';
 import { changedGroups, type FieldGroup } from '../../backup/preset_fields';
-import { StateHolder } from '../../common/state_holder';
+import { StateHolder } from '../../state/state_holder';
 import type { EventBus, Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';

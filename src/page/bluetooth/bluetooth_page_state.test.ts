@@ -6,11 +6,10 @@ import type { AdapterState, BleDevice, DeviceConnectionState } from '../../platf
 import { SIMULATED_SCAN_TIMING, SimulatedBleClient } from '../../platform/ble/simulated_ble_client';
 import { SIMULATED_TIMING } from '../../platform/ble/simulated_device';
 import type { ConfirmAnswer, ConfirmRequest } from '../../platform/dialog';
-import type { ToastStyle } from '../../platform/toast';
+import { darkToastStyle, type ToastStyle } from '../../platform/toast';
 import { adapterStateTitle } from './adapter_title';
 import {
   BluetoothPageState,
-  bluetoothToastStyle,
   CONNECTING_OVERLAY_LIMIT_MS,
   SCAN_TIMEOUT_MS,
   type BluetoothPageManager,
@@ -165,7 +164,7 @@ describe('adapter state', () => {
     expect(env.state.isLoading).toBe(allowed);
     const refusal = {
       message: 'System detects that the phone is not on Bluetooth',
-      style: bluetoothToastStyle,
+      style: darkToastStyle,
     };
     expect(env.toasts).toEqual(allowed ? [] : [refusal, refusal]);
   });
@@ -314,7 +313,7 @@ describe('row taps', () => {
     const env = setUp({ manager: recordingManager(log) });
     env.state.clickBluetoothItemView(recordedDevice('Any', log), rowState);
     await settle();
-    expect(env.toasts).toEqual([{ message, style: bluetoothToastStyle }]);
+    expect(env.toasts).toEqual([{ message, style: darkToastStyle }]);
     expect(log).toEqual([]);
     expect(env.questions).toEqual([]);
     expect(env.state.isLoading).toBe(false);

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../common/state_holder';
+import { StateHolder } from '../../state/state_holder';
 import type { EventBus, Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
 import { ValueStream } from '../../event/value_stream';
@@ -19,7 +19,7 @@ import {
   type ConfirmOptions,
   type ConfirmRequest,
 } from '../../platform/dialog';
-import { showToast, type ToastStyle } from '../../platform/toast';
+import { darkToastStyle, showToast, type ToastStyle } from '../../platform/toast';
 
 /** What the screen uses of the link manager. */
 export type BluetoothPageManager = Pick<
@@ -41,7 +41,6 @@ export interface BluetoothPageDeps {
 
 export const SCAN_TIMEOUT_MS = 4000;
 export const CONNECTING_OVERLAY_LIMIT_MS = 10_000;
-export const bluetoothToastStyle: ToastStyle = { background: '#292929', color: '#ffffff' };
 
 const ignore = (): void => undefined;
 
@@ -230,6 +229,6 @@ export class BluetoothPageState extends StateHolder {
   }
 
   private toast(message: string): void {
-    this.deps.toast(message, bluetoothToastStyle);
+    this.deps.toast(message, darkToastStyle);
   }
 }

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../common/state_holder';
+import { StateHolder } from '../../state/state_holder';
 import type { EventBus, Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
 import { BluetoothLogPrint } from '../../model/bluetooth_models';

@@ -1,5 +1,5 @@
 import { kx20Utils } from '../../common/kx20Utils';
-import { StateHolder } from '../../common/state_holder';
+import { StateHolder } from '../../state/state_holder';
 import type { Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
 import { BluetoothManager } from '../../manager/bluetooth_manager';

@@ -10,8 +10,9 @@ import { UnsupportedBleClient } from '../../platform/ble/unsupported_ble_client'
 import { ReplayStateStream } from '../../platform/ble/value_source';
 import type { ConfirmAnswer, ConfirmRequest } from '../../platform/dialog';
 import type { Preferences } from '../../platform/preferences';
+import { darkToastStyle } from '../../platform/toast';
 import { BluetoothManager, GATT_WATCHDOG_MS } from '../../manager/bluetooth_manager';
-import { HomePageState, homeToastStyle, type HomeManager, type HomePageDeps } from './home_page_state';
+import { HomePageState, type HomeManager, type HomePageDeps } from './home_page_state';
 
 const en = new KX20Localizations(false);
 
@@ -88,7 +89,7 @@ function setUp(stored?: boolean, overrides: Partial<HomePageDeps> = {}) {
     preferences: prefs,
     bus,
     toast: (message, style) => {
-      expect(style).toEqual(homeToastStyle);
+      expect(style).toEqual(darkToastStyle);
       toasts.push(message);
     },
     confirm: async (request) => {

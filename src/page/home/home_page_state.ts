@@ -1,5 +1,5 @@
 import { kx20Utils } from '../../common/kx20Utils';
-import { StateHolder } from '../../common/state_holder';
+import { StateHolder } from '../../state/state_holder';
 import type { EventBus, Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
 import { ValueStream } from '../../event/value_stream';
@@ -13,7 +13,7 @@ import { bleClient } from '../../platform/ble/ble_provider';
 import { showConfirmDialog, type ConfirmAnswer, type ConfirmRequest } from '../../platform/dialog';
 import { appRouter, type RouteName } from '../../platform/navigation';
 import { preferences, type Preferences } from '../../platform/preferences';
-import { showToast, type ToastStyle } from '../../platform/toast';
+import { darkToastStyle, showToast, type ToastStyle } from '../../platform/toast';
 import { isServiceAgreementOwed } from '../../widget/service_agreement';
 import { EqualizePageState } from '../equalize/equalize_page_state';
 import { MixerPageState } from '../mixer/mixer_page_state';
@@ -49,8 +49,6 @@ export interface HomePageDeps {
   exit: () => void;
   createTabs: () => TabStates;
 }
-
-export const homeToastStyle: ToastStyle = { background: '#292929', color: '#ffffff' };
 
 /** The tab titles in tab order. */
 export function getTitles(t: KX20Localizations): string[] {
@@ -219,6 +217,6 @@ export class HomePageState extends StateHolder {
   }
 
   private toast(message: string): void {
-    this.deps.toast(message, homeToastStyle);
+    this.deps.toast(message, darkToastStyle);
   }
 }

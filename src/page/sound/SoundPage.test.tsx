@@ -6,7 +6,7 @@ import { BluetoothUtils } from '../../common/BluetoothUtils';
 import { kx20Utils } from '../../common/kx20Utils';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { LocalizationsProvider } from '../../localizeations/localizations_context';
-import { SoundValueModel } from '../../model/sound_value_model';
+import { SoundValueModel, SoundValueType } from '../../model/sound_value_model';
 import { setHaptics } from '../../platform/haptics';
 import { screenScaler } from '../../platform/screen_scaler';
 import { ConfirmDialogHost } from '../../widget/ConfirmDialogHost';
@@ -57,7 +57,9 @@ const checkedIn = (group: HTMLElement) =>
 describe('SoundPage', () => {
   it('unfolds into the grid and folds back into the row, scrolled to the selected preset', () => {
     const { state } = renderPage();
-    act(() => state.handleSoundValue(new SoundValueModel(6, { preset_num: 5 })));
+    act(() =>
+      state.handleSoundValue(new SoundValueModel(SoundValueType.currentMicPreset, { preset_num: 5 })),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'All' }));
     expect(screen.getByRole('button', { name: 'Hide' }).getAttribute('aria-expanded')).toBe('true');
     expect(within(presets()).getAllByRole('radio')).toHaveLength(9);
@@ -93,7 +95,7 @@ describe('SoundPage', () => {
 
   it('moves the key on a device report', () => {
     const { state } = renderPage();
-    act(() => state.handleSoundValue(new SoundValueModel(2, { note_num: 11 })));
+    act(() => state.handleSoundValue(new SoundValueModel(SoundValueType.keyNoteChange, { note_num: 11 })));
     expect(checkedIn(screen.getByRole('radiogroup', { name: 'Key' }))).toEqual(['B/bAm']);
   });
 

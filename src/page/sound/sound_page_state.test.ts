@@ -4,7 +4,7 @@ import { kx20Utils } from '../../common/kx20Utils';
 import type { Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
-import { SoundValueModel, type SoundValueMap } from '../../model/sound_value_model';
+import { SoundValueModel, SoundValueType, type SoundValueMap } from '../../model/sound_value_model';
 import { SwitchPresetEvent } from '../../model/switch_preset_event';
 import { openDialog } from '../../platform/dialog';
 import type { KeynoteViewState } from '../../widget/keynote_view_state';
@@ -131,10 +131,10 @@ describe('SoundPageState: device preset reports', () => {
     const { manager, state, list } = setUp();
     state.switchMicrophone(2);
     manager.frames.length = 0;
-    state.handleSoundValue(report(6, { preset_num: 4 }));
+    state.handleSoundValue(report(SoundValueType.currentMicPreset, { preset_num: 4 }));
     expect(state.presetIndex).toBe(2);
     expect(manager.frames).toEqual([]);
-    state.handleSoundValue(report(1, { preset_num: 4 }));
+    state.handleSoundValue(report(SoundValueType.micPresetChange, { preset_num: 4 }));
     expect(state.presetIndex).toBe(4);
     expect(manager.currentPresetIndex).toBe(4);
     expect(state.acceptDevicePreset).toBe(true);
@@ -143,8 +143,8 @@ describe('SoundPageState: device preset reports', () => {
   });
 
   it.each([
-    [7, [codec.updateViewData()]],
-    [8, []],
+    [SoundValueType.resetSuccess, [codec.updateViewData()]],
+    [SoundValueType.deviceVersion, []],
   ])('a report of kind %s ends holding', (type, frames) => {
     const { manager, state } = setUp();
     state.switchMicrophone(2);
@@ -152,7 +152,7 @@ describe('SoundPageState: device preset reports', () => {
     state.handleSoundValue(report(type));
     expect(state.acceptDevicePreset).toBe(true);
     expect(manager.frames).toEqual(frames);
-    state.handleSoundValue(report(6, { preset_num: 7 }));
+    state.handleSoundValue(report(SoundValueType.currentMicPreset, { preset_num: 7 }));
     expect(state.presetIndex).toBe(7);
   });
 
@@ -162,7 +162,7 @@ describe('SoundPageState: device preset reports', () => {
   ])('scrolls the list to a reported preset only while folded (folded: %s)', (folded, calls) => {
     const { state, list } = setUp();
     state.isFolded = folded;
-    state.handleSoundValue(report(6, { preset_num: 5 }));
+    state.handleSoundValue(report(SoundValueType.currentMicPreset, { preset_num: 5 }));
     expect(state.presetIndex).toBe(5);
     expect(list.scrollingDistance).toHaveBeenCalledTimes(calls);
   });
@@ -171,14 +171,16 @@ describe('SoundPageState: device preset reports', () => {
     const { state } = setUp();
     state.presetIndex = 3;
     state.harmonyOn = true;
-    state.handleSoundValue(report(6, { preset_num: 1 }));
+    state.handleSoundValue(report(SoundValueType.currentMicPreset, { preset_num: 1 }));
     expect(state.harmonyOn).toBe(false);
   });
 
   it.each([9, -1, 2.5, undefined])('ignores a preset number outside the table (%s)', (preset) => {
     const { manager, state } = setUp();
     state.presetIndex = 2;
-    state.handleSoundValue(report(6, preset === undefined ? {} : { preset_num: preset }));
+    state.handleSoundValue(
+      report(SoundValueType.currentMicPreset, preset === undefined ? {} : { preset_num: preset }),
+    );
     expect(state.presetIndex).toBe(2);
     expect(manager.currentPresetIndex).toBe(2);
   });
@@ -187,30 +189,30 @@ describe('SoundPageState: device preset reports', () => {
 describe('SoundPageState: chorus, noise and key reports', () => {
   it('remembers a chorus report under another preset and shows it once a report leaves Harmonizer selected', () => {
     const { state } = setUp();
-    state.handleSoundValue(report(4, { value: 0, switch: 1, isWoman: 1 }));
+    state.handleSoundValue(report(SoundValueType.chorusUpdate, { value: 0, switch: 1, isWoman: 1 }));
     expect(state).toMatchObject({ harmonyOn: false, womanChorusOn: false });
-    state.handleSoundValue(report(6, { preset_num: 3 }));
+    state.handleSoundValue(report(SoundValueType.currentMicPreset, { preset_num: 3 }));
     expect(state).toMatchObject({ presetIndex: 3, harmonyOn: true, womanChorusOn: true });
   });
 
   it('shows a chorus report at once under Harmonizer', () => {
     const { state } = setUp();
     state.presetIndex = 3;
-    state.handleSoundValue(report(4, { value: 0, switch: 1, isWoman: 0 }));
+    state.handleSoundValue(report(SoundValueType.chorusUpdate, { value: 0, switch: 1, isWoman: 0 }));
     expect(state).toMatchObject({ harmonyOn: true, womanChorusOn: false });
   });
 
   it.each([0, 3, 5, 8])('moves and scrolls the key on a key report under preset %s', (preset) => {
     const { state, keynote } = setUp();
     state.presetIndex = preset;
-    state.handleSoundValue(report(2, { note_num: 11 }));
+    state.handleSoundValue(report(SoundValueType.keyNoteChange, { note_num: 11 }));
     expect(state.noteIndex).toBe(11);
     expect(keynote.scrollingDistance).toHaveBeenCalledWith(11);
   });
 
   it('ignores a key number outside the table', () => {
     const { state, keynote } = setUp();
-    state.handleSoundValue(report(2, { note_num: 12 }));
+    state.handleSoundValue(report(SoundValueType.keyNoteChange, { note_num: 12 }));
     expect(state.noteIndex).toBe(0);
     expect(keynote.scrollingDistance).not.toHaveBeenCalled();
   });
@@ -221,7 +223,7 @@ describe('SoundPageState: chorus, noise and key reports', () => {
     [2, false],
   ])('noise report with switch %s shows noise reduction on: %s', (value, on) => {
     const { manager, state } = setUp();
-    state.handleSoundValue(report(5, { switch: value, value: 0 }));
+    state.handleSoundValue(report(SoundValueType.noiseUpdate, { switch: value, value: 0 }));
     expect(state.noiseOn).toBe(on);
     expect(manager.frames).toEqual([]);
   });
@@ -229,6 +231,7 @@ describe('SoundPageState: chorus, noise and key reports', () => {
   it('ignores unknown kinds', () => {
     const { manager, state } = setUp();
     const before = { ...state };
+    // Kind 3 is the one code the link never fires.
     state.handleSoundValue(report(3, { preset_num: 4 }));
     expect({ ...state }).toEqual(before);
     expect(manager.frames).toEqual([]);
@@ -285,11 +288,11 @@ describe('SoundPageState: lifecycle', () => {
     const { manager, state } = setUp();
     state.start();
     expect(manager.frames).toEqual([]);
-    eventBus.fire(report(5, { switch: 1, value: 0 }));
+    eventBus.fire(report(SoundValueType.noiseUpdate, { switch: 1, value: 0 }));
     await flush();
     expect(state.noiseOn).toBe(true);
     state.dispose();
-    eventBus.fire(report(5, { switch: 0, value: 0 }));
+    eventBus.fire(report(SoundValueType.noiseUpdate, { switch: 0, value: 0 }));
     await flush();
     expect(state.noiseOn).toBe(true);
   });
@@ -298,7 +301,7 @@ describe('SoundPageState: lifecycle', () => {
     const { state } = setUp();
     const listener = vi.fn();
     state.subscribe(listener);
-    state.handleSoundValue(report(2, { note_num: 4 }));
+    state.handleSoundValue(report(SoundValueType.keyNoteChange, { note_num: 4 }));
     expect(listener).toHaveBeenCalled();
   });
 });

@@ -1,12 +1,17 @@
 import { BluetoothUtils } from '../../common/BluetoothUtils';
 import { kx20Utils } from '../../common/kx20Utils';
-import { StateHolder } from '../../common/state_holder';
+import { StateHolder } from '../../state/state_holder';
 import type { Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
 import type { HarmonyMap } from '../../model/harmony_map';
-import { SoundValueModel, type SoundValueMap } from '../../model/sound_value_model';
+import {
+  SoundValueModel,
+  SoundValueType,
+  type SoundValueKind,
+  type SoundValueMap,
+} from '../../model/sound_value_model';
 import { SwitchPresetEvent } from '../../model/switch_preset_event';
 import { showConfirmDialog } from '../../platform/dialog';
 import { keynoteKeys, type KeynoteViewState } from '../../widget/keynote_view_state';
@@ -23,6 +28,8 @@ export type SoundPageManager = Pick<
 /** Overlay time after the user picks a preset, and after harmony selects the Harmonizer preset. */
 export const PRESET_SWITCH_MS = 500;
 export const HARMONY_SWITCH_MS = 1000;
+
+type ReportHandler = (report: SoundValueModel) => void;
 
 const isOn = (value: number | undefined): boolean => value === 1;
 
@@ -49,32 +56,33 @@ export class SoundPageState extends StateHolder {
   acceptDevicePreset = true;
   lastChorus: SoundValueMap | undefined = undefined;
 
-  private readonly reportHandlers: Readonly<Record<number, (report: SoundValueModel) => void>> = {
-    1: (r) => {
+  /** One handler per kind of report; a kind without one fails to compile. */
+  private readonly reportHandlers: Readonly<Record<number, ReportHandler>> = {
+    [SoundValueType.micPresetChange]: (r) => {
       this.acceptDevicePreset = true;
       this.updateMicPreset(r.map);
       this.send(kx20Utils.instance.updateViewData());
     },
-    2: (r) => {
+    [SoundValueType.keyNoteChange]: (r) => {
       const note = indexIn(r.map?.['note_num'], keynoteKeys.length);
       if (note === undefined) return;
       this.setState(() => (this.noteIndex = note));
       this.keynoteKey.current?.scrollingDistance(note);
     },
-    4: (r) => {
+    [SoundValueType.chorusUpdate]: (r) => {
       this.lastChorus = r.map;
       if (this.presetIndex === HARMONY_PRESET) this.showChorus(r.map);
     },
-    5: (r) => this.setState(() => (this.noiseOn = isOn(r.map?.['switch']))),
-    6: (r) => this.updateMicPreset(r.map),
-    7: () => {
+    [SoundValueType.noiseUpdate]: (r) => this.setState(() => (this.noiseOn = isOn(r.map?.['switch']))),
+    [SoundValueType.currentMicPreset]: (r) => this.updateMicPreset(r.map),
+    [SoundValueType.resetSuccess]: () => {
       this.acceptDevicePreset = true;
       this.send(kx20Utils.instance.updateViewData());
     },
-    8: () => {
+    [SoundValueType.deviceVersion]: () => {
       this.acceptDevicePreset = true;
     },
-  };
+  } satisfies Record<SoundValueKind, ReportHandler>;
 
   constructor(readonly manager: SoundPageManager = BluetoothManager.instance) {
     super();

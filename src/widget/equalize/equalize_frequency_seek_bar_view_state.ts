@@ -1,4 +1,4 @@
-import { StateHolder } from '../../common/state_holder';
+import { StateHolder } from '../../state/state_holder';
 import { screenScaler } from '../../platform/screen_scaler';
 import { MAX_POSITION } from './equalize_bands';
 

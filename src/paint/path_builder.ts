@@ -1,8 +1,4 @@
-/** The few path operations the curve maths needs; any renderer can stand behind them. */
-export interface PathBuilder {
-  moveTo(x: number, y: number): void;
-  cubicTo(x1: number, y1: number, x2: number, y2: number, x: number, y: number): void;
-}
+import type { PathBuilder } from '../common/monotonex';
 
 export type PathSegment =
   | { readonly kind: 'move'; readonly x: number; readonly y: number }
