@@ -94,10 +94,21 @@ async function curveWidth(page: Page): Promise<number> {
 }
 
 /** A sideways mouse wheel over the strip. */
+/**
+ * Wheels the strip far enough to reach one end, until it has reached it. Under load headless Chromium
+ * now and then drops a wheel that follows a move at once (no scroll event at all); a wheel towards an
+ * end the strip already stands at changes nothing, so sending it again is safe.
+ */
 async function wheelStrip(page: Page, dx: number): Promise<void> {
-  const { x, y } = await centreOf(page.getByTestId('eq-strip'));
-  await page.mouse.move(x, y);
-  await page.mouse.wheel(dx, 0);
+  const end = dx < 0 ? 0 : 1;
+  await expect
+    .poll(async () => {
+      const { x, y } = await centreOf(page.getByTestId('eq-strip'));
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(dx, 0);
+      return stripRatio(page);
+    })
+    .toBe(end);
 }
 
 /** The window's left edge as a fraction of the curve's width. */
