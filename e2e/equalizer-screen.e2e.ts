@@ -242,7 +242,8 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
       [0, 0, 0, ...bands],
       [1, 0, 0, ...bands],
     ]);
-    expect(card.settings.eq).toEqual({ eqSwitch: 1, bands });
+    // The card takes a frame once the write has been answered, just after it was recorded.
+    await expect.poll(() => card.settings.eq).toEqual({ eqSwitch: 1, bands });
   });
 
   test.describe('on a touch screen', () => {
