@@ -1,9 +1,6 @@
-import { useEffect, useState } from 'react';
-import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { appRouter, type HashRouter } from '../../platform/navigation';
-import { imageUrl } from '../../widget/design_units';
-import { PageTopBar } from '../../widget/PageTopBar';
-import { useStateHolder } from '../../widget/use_state_holder';
+import { PushedPage } from '../pushed/PushedPage';
+import { usePushedPageState } from '../pushed/use_pushed_page_state';
 import { BackupPageState } from './backup_page_state';
 import { BackupProgressPanel } from './BackupProgressPanel';
 import { BackupResultPanel } from './BackupResultPanel';
@@ -19,29 +16,14 @@ export interface BackupPageProps {
 
 /** Backs the card's nine presets up to a file and restores them from one. */
 export function BackupPage({ state: given, router = appRouter }: BackupPageProps) {
-  const t = useKX20Localizations();
-  const [state] = useState(() => given ?? new BackupPageState(t));
-  useStateHolder(state);
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-
-  useEffect(() => {
-    state.localizations = t;
-  }, [state, t]);
+  const { state, t } = usePushedPageState(given, (t) => new BackupPageState(t));
 
   return (
-    <div className={styles.page}>
-      <img className={styles.background} src={imageUrl('home_background_img.png')} alt="" />
-      <div className={styles.content}>
-        <PageTopBar title={t.backupAndRestore} onBack={() => router.pop()} />
-        <main className={styles.body}>
-          <BackupPanel state={state} />
-        </main>
-      </div>
-    </div>
+    <PushedPage title={t.backupAndRestore} onBack={() => router.pop()}>
+      <main className={styles.body}>
+        <BackupPanel state={state} />
+      </main>
+    </PushedPage>
   );
 }
 

@@ -1,12 +1,10 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
-import { useKX20Localizations } from '../../localizeations/localizations_context';
+import { useId, type ReactNode } from 'react';
 import type { BleDevice } from '../../platform/ble/ble_client';
 import { appRouter, type HashRouter } from '../../platform/navigation';
 import { BluetoothItemView } from '../../widget/BluetoothItemView';
-import { imageUrl } from '../../widget/design_units';
 import { LoadingView } from '../../widget/LoadingView';
-import { PageTopBar } from '../../widget/PageTopBar';
-import { useStateHolder } from '../../widget/use_state_holder';
+import { PushedPage } from '../pushed/PushedPage';
+import { usePushedPageState } from '../pushed/use_pushed_page_state';
 import { adapterStateTitle } from './adapter_title';
 import { BackupEntry } from './BackupEntry';
 import styles from './BluetoothPage.module.css';
@@ -21,18 +19,7 @@ export interface BluetoothPageProps {
 
 /** The device discovery screen: adapter state, scan, the bound device and the devices found. */
 export function BluetoothPage({ state: given, router = appRouter }: BluetoothPageProps) {
-  const t = useKX20Localizations();
-  const [state] = useState(() => given ?? new BluetoothPageState(t));
-  useStateHolder(state);
-
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
-
-  useEffect(() => {
-    state.localizations = t;
-  }, [state, t]);
+  const { state, t } = usePushedPageState(given, (t) => new BluetoothPageState(t));
 
   const rows = (devices: BleDevice[]) =>
     devices.map((device) => (
@@ -44,27 +31,27 @@ export function BluetoothPage({ state: given, router = appRouter }: BluetoothPag
     ));
 
   return (
-    <div className={styles.page}>
-      <img className={styles.background} src={imageUrl('home_background_img.png')} alt="" />
-      <div className={styles.content} inert={state.isLoading}>
-        <PageTopBar title={adapterStateTitle(t, state.adapterState)} onBack={() => router.pop()} />
-        <ScanBar
-          isScanning={state.isScanning}
-          text={state.isScanning ? t.stopScanningBluetoothDevices : t.scaningBluetoothDevices}
-          onTap={() => state.onScanTextTap()}
-        />
-        <main className={styles.list}>
-          <DeviceSection title={t.myDevices}>
-            {rows(state.myDevices)}
-            {state.myDevices.map((device) => (
-              <BackupEntry key={device.id} device={device} onOpen={() => router.push('BackupPage')} />
-            ))}
-          </DeviceSection>
-          <DeviceSection title={t.otherDevices}>{rows(state.otherDevices)}</DeviceSection>
-        </main>
-      </div>
-      <LoadingView isLoading={state.isLoading} loadingText={t.connectingDevice} />
-    </div>
+    <PushedPage
+      title={adapterStateTitle(t, state.adapterState)}
+      onBack={() => router.pop()}
+      inert={state.isLoading}
+      overlay={<LoadingView isLoading={state.isLoading} loadingText={t.connectingDevice} />}
+    >
+      <ScanBar
+        isScanning={state.isScanning}
+        text={state.isScanning ? t.stopScanningBluetoothDevices : t.scaningBluetoothDevices}
+        onTap={() => state.onScanTextTap()}
+      />
+      <main className={styles.list}>
+        <DeviceSection title={t.myDevices}>
+          {rows(state.myDevices)}
+          {state.myDevices.map((device) => (
+            <BackupEntry key={device.id} device={device} onOpen={() => router.push('BackupPage')} />
+          ))}
+        </DeviceSection>
+        <DeviceSection title={t.otherDevices}>{rows(state.otherDevices)}</DeviceSection>
+      </main>
+    </PushedPage>
   );
 }
 
