@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeDevice } from '../../test/fakes/fake_ble';
+import { FakeBleDevice } from '../../test/support/fake_ble_client';
 import { KX20Localizations } from '../localizeations/kx20_localizations';
 import { LocalizationsProvider } from '../localizeations/localizations_context';
 import type { DeviceConnectionState } from '../platform/ble/ble_client';
@@ -11,7 +11,7 @@ import styles from './BluetoothItemView.module.css';
 afterEach(cleanup);
 
 function setUp(initial: DeviceConnectionState = 'disconnected') {
-  const device = new FakeDevice('AA:BB', 'KX20 Demo');
+  const device = new FakeBleDevice('AA:BB', 'KX20 Demo');
   device.connectionState.set(initial);
   const taps: DeviceConnectionState[] = [];
   render(
@@ -62,7 +62,7 @@ describe('BluetoothItemView', () => {
   );
 
   it('stops following the device when removed', () => {
-    const device = new FakeDevice();
+    const device = new FakeBleDevice();
     const cancel = vi.fn();
     vi.spyOn(device.connectionState, 'listen').mockReturnValue({ cancel });
     const view = render(<BluetoothItemView device={device} onItemClick={() => undefined} />);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { stubLayout } from '../../test/layout_stub';
+import { stubLayout } from '../../test/support/layout_stub';
 import { screenScaler } from '../platform/screen_scaler';
 import { MicrophoneGridView } from './MicrophoneGridView';
 import { MicrophoneListView } from './MicrophoneListView';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { stubLayout } from '../../../test/layout_stub';
+import { stubLayout } from '../../../test/support/layout_stub';
 import { BluetoothUtils } from '../../common/BluetoothUtils';
 import { kx20Utils } from '../../common/kx20Utils';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';

@@ -23,7 +23,7 @@ export class Held<T = void> {
 }
 
 /** A characteristic that records writes and lets the test push notifications. */
-export class FakeCharacteristic implements BleCharacteristic {
+export class FakeBleCharacteristic implements BleCharacteristic {
   /** Frames whose write was acknowledged. */
   readonly writes: number[][] = [];
   /** Frames handed to `write`, answered or not. */
@@ -69,10 +69,10 @@ export class FakeCharacteristic implements BleCharacteristic {
 }
 
 /** A device whose connect outcome and services the test decides. */
-export class FakeDevice implements BleDevice {
+export class FakeBleDevice implements BleDevice {
   readonly connectionState = new ReplayStateStream<DeviceConnectionState>('disconnected');
-  readonly fff1 = new FakeCharacteristic(Constant.BLUETOOTH_CHARACTERISTIC_FFF1);
-  readonly fff2 = new FakeCharacteristic(Constant.BLUETOOTH_CHARACTERISTIC_FFF2);
+  readonly fff1 = new FakeBleCharacteristic(Constant.BLUETOOTH_CHARACTERISTIC_FFF1);
+  readonly fff2 = new FakeBleCharacteristic(Constant.BLUETOOTH_CHARACTERISTIC_FFF2);
   services: BleService[] = [
     { uuid: Constant.BLUETOOTH_SERVICE_UUID, characteristics: [this.fff1, this.fff2] },
   ];

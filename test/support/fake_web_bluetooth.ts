@@ -1,4 +1,4 @@
-import type { WebBluetooth, WebBluetoothDevice } from './web_bluetooth_types';
+import type { WebBluetooth, WebBluetoothDevice } from '../../src/platform/ble/web_bluetooth_types';
 import { FakeGattServer } from './fake_gatt_server';
 
 /**
@@ -9,10 +9,10 @@ import { FakeGattServer } from './fake_gatt_server';
 
 export class FakeBluetooth extends EventTarget implements WebBluetooth {
   available = true;
-  permitted: FakeDevice[] = [];
+  permitted: FakeWebBluetoothDevice[] = [];
   readonly requests: RequestDeviceOptions[] = [];
-  getDevices?: () => Promise<FakeDevice[]>;
-  private chooser: { choose(device: FakeDevice): void; cancel(): void } | undefined;
+  getDevices?: () => Promise<FakeWebBluetoothDevice[]>;
+  private chooser: { choose(device: FakeWebBluetoothDevice): void; cancel(): void } | undefined;
 
   constructor({ withGetDevices = true } = {}) {
     super();
@@ -23,7 +23,7 @@ export class FakeBluetooth extends EventTarget implements WebBluetooth {
     return Promise.resolve(this.available);
   }
 
-  requestDevice(options: RequestDeviceOptions): Promise<FakeDevice> {
+  requestDevice(options: RequestDeviceOptions): Promise<FakeWebBluetoothDevice> {
     this.requests.push(options);
     return new Promise((resolve, reject) => {
       this.chooser = {
@@ -35,7 +35,7 @@ export class FakeBluetooth extends EventTarget implements WebBluetooth {
   }
 
   /** The user picks `device` in the open chooser. */
-  choose(device: FakeDevice): void {
+  choose(device: FakeWebBluetoothDevice): void {
     this.chooser?.choose(device);
   }
 
@@ -49,7 +49,7 @@ export class FakeBluetooth extends EventTarget implements WebBluetooth {
   }
 }
 
-export class FakeDevice extends EventTarget implements WebBluetoothDevice {
+export class FakeWebBluetoothDevice extends EventTarget implements WebBluetoothDevice {
   readonly gatt: FakeGattServer;
 
   constructor(

@@ -1,4 +1,4 @@
-import type { FrameSink } from '../src/page/frame_sink';
+import type { FrameSink } from '../../src/page/frame_sink';
 
 /** The argument slots of a built frame: slot k is the low byte at 5 + 2k. */
 export function slotsOf(frame: readonly number[]): number[] {

@@ -1,6 +1,10 @@
-import type { WebGattCharacteristic, WebGattServer, WebGattService } from './web_bluetooth_types';
-import type { FakeDevice } from './fake_web_bluetooth';
-import { delayOf, FaultScript, type GattStep } from './fault_script';
+import type {
+  WebGattCharacteristic,
+  WebGattServer,
+  WebGattService,
+} from '../../src/platform/ble/web_bluetooth_types';
+import type { FakeWebBluetoothDevice } from './fake_web_bluetooth';
+import { delayOf, FaultScript, type GattStep } from '../../src/platform/ble/fault_script';
 
 /** The GATT side of the fake Bluetooth objects (see fake_web_bluetooth.ts). */
 
@@ -24,7 +28,7 @@ export class FakeGattServer implements WebGattServer {
   overlaps = 0;
   /** Faults for the next operations, by step. */
   readonly faults = new FaultScript();
-  private services: FakeService[] = [];
+  private services: FakeGattService[] = [];
   private inFlight = 0;
   private abortConnect: (() => void) | undefined;
   private heldWrites: (() => void)[] = [];
@@ -35,7 +39,7 @@ export class FakeGattServer implements WebGattServer {
   readonly layout: Map<string, string[]>;
 
   constructor(
-    private readonly device: FakeDevice,
+    private readonly device: FakeWebBluetoothDevice,
     layout: Record<string, string[]>,
   ) {
     this.layout = new Map(Object.entries(layout));
@@ -54,7 +58,7 @@ export class FakeGattServer implements WebGattServer {
       }
       if (!this.connected) {
         this.connected = true;
-        this.services = [...this.layout].map(([uuid, ids]) => new FakeService(this, uuid, ids));
+        this.services = [...this.layout].map(([uuid, ids]) => new FakeGattService(this, uuid, ids));
       }
       return this;
     });
@@ -71,12 +75,12 @@ export class FakeGattServer implements WebGattServer {
     this.endLink();
   }
 
-  getPrimaryServices(): Promise<FakeService[]> {
+  getPrimaryServices(): Promise<FakeGattService[]> {
     if (this.refuseServiceListing) return fail('SecurityError', 'Listing services is not allowed.');
     return this.operation('discovery', () => Promise.resolve([...this.services]));
   }
 
-  getPrimaryService(uuid: string): Promise<FakeService> {
+  getPrimaryService(uuid: string): Promise<FakeGattService> {
     return this.operation('discovery', () => {
       const service = this.services.find((candidate) => candidate.uuid === uuid);
       return service ? Promise.resolve(service) : fail('NotFoundError', `No service ${uuid}.`);
@@ -84,7 +88,7 @@ export class FakeGattServer implements WebGattServer {
   }
 
   /** The characteristic object of the current link. */
-  characteristic(uuid: string): FakeCharacteristic {
+  characteristic(uuid: string): FakeGattCharacteristic {
     const found = this.services.flatMap((service) => service.characteristics).find((c) => c.uuid === uuid);
     if (!found) throw new Error(`no characteristic ${uuid}`);
     return found;
@@ -150,19 +154,19 @@ export class FakeGattServer implements WebGattServer {
   }
 }
 
-export class FakeService implements WebGattService {
+export class FakeGattService implements WebGattService {
   alive = true;
-  readonly characteristics: FakeCharacteristic[];
+  readonly characteristics: FakeGattCharacteristic[];
 
   constructor(
     private readonly server: FakeGattServer,
     readonly uuid: string,
     ids: string[],
   ) {
-    this.characteristics = ids.map((id) => new FakeCharacteristic(server, this, id));
+    this.characteristics = ids.map((id) => new FakeGattCharacteristic(server, this, id));
   }
 
-  getCharacteristics(): Promise<FakeCharacteristic[]> {
+  getCharacteristics(): Promise<FakeGattCharacteristic[]> {
     return this.server.operation(
       'discovery',
       () => Promise.resolve([...this.characteristics]),
@@ -170,7 +174,7 @@ export class FakeService implements WebGattService {
     );
   }
 
-  getCharacteristic(uuid: string): Promise<FakeCharacteristic> {
+  getCharacteristic(uuid: string): Promise<FakeGattCharacteristic> {
     return this.server.operation(
       'discovery',
       () => {
@@ -182,13 +186,13 @@ export class FakeService implements WebGattService {
   }
 }
 
-export class FakeCharacteristic extends EventTarget implements WebGattCharacteristic {
+export class FakeGattCharacteristic extends EventTarget implements WebGattCharacteristic {
   value: DataView | undefined;
   notifying = false;
 
   constructor(
     private readonly server: FakeGattServer,
-    private readonly service: FakeService,
+    private readonly service: FakeGattService,
     readonly uuid: string,
   ) {
     super();

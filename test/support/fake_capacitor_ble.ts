@@ -5,8 +5,8 @@ import type {
   ScanResult as PluginScanResult,
   TimeoutOptions,
 } from '@capacitor-community/bluetooth-le';
-import type { CapacitorBlePlugin } from './capacitor_ble_types';
-import { delayOf, FaultScript, type GattStep } from './fault_script';
+import type { CapacitorBlePlugin } from '../../src/platform/ble/capacitor_ble_types';
+import { delayOf, FaultScript, type GattStep } from '../../src/platform/ble/fault_script';
 
 /** Each call of the fake takes this long, so overlapping calls can be seen. */
 export const FAKE_CALL_MS = 10;

@@ -1,7 +1,7 @@
-import { createBackupDocument, serializeBackup } from '../src/backup/backup_document';
-import type { PresetRecord } from '../src/backup/preset_fields';
-import type { PresetSettings } from '../src/simulator/device_settings';
-import type { SoundCard } from '../src/simulator/sound_card';
+import { createBackupDocument, serializeBackup } from '../../src/backup/backup_document';
+import type { PresetRecord } from '../../src/backup/preset_fields';
+import type { PresetSettings } from '../../src/simulator/device_settings';
+import type { SoundCard } from '../../src/simulator/sound_card';
 
 /** A preset of the simulated card as a backup file holds it (the card keeps one key for all). */
 export function recordOf(preset: number, s: PresetSettings, key: number): PresetRecord {
