@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { KX20Localizations } from '../src/localizeations/kx20_localizations';
-import { backButtonTooltip } from '../src/widget/toolkit_strings';
+import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
 import { sameFrame, STATE_REQUEST, VERSION_QUERY } from './support/card_commands';
 import {
   bindDemoDevice,

@@ -3,7 +3,7 @@ import type { KX20Localizations } from '../src/localizeations/kx20_localizations
 import { HARMONY_SWITCH_MS, PRESET_SWITCH_MS } from '../src/page/sound/sound_page_state';
 import { TOAST_DURATION_MS } from '../src/platform/toast';
 import { factoryPresets, type MixerSettings } from '../src/simulator/device_settings';
-import { FILL_MS, FULL_HOLD_MS } from '../src/widget/sound_progress_timing';
+import { FILL_MS, FULL_HOLD_MS } from '../src/widget/pad/sound_progress_timing';
 import { Preset } from './support/card_frames';
 import { bindDemoDevice, openDemo, statusSaying } from './support/demo';
 import { bindEmulatedDevice, test } from './support/emulated_app';

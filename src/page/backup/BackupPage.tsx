@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { appRouter, type HashRouter } from '../../platform/navigation';
-import { imageUrl } from '../../widget/design_units';
-import { PageTopBar } from '../../widget/PageTopBar';
-import { useStateHolder } from '../../widget/use_state_holder';
+import { imageUrl } from '../../widget/design/design_units';
+import { PageTopBar } from '../../widget/top_bar/PageTopBar';
+import { useStateHolder } from '../../widget/hooks/use_state_holder';
 import { BackupPageState } from './backup_page_state';
 import { BackupProgressPanel } from './BackupProgressPanel';
 import { BackupResultPanel } from './BackupResultPanel';

@@ -9,7 +9,7 @@ import { SIMULATED_SCAN_TIMING, SimulatedBleClient } from '../../platform/ble/si
 import { SIMULATED_TIMING } from '../../platform/ble/simulated_device';
 import { showConfirmDialog } from '../../platform/dialog';
 import { HashRouter } from '../../platform/navigation';
-import { ConfirmDialogHost } from '../../widget/ConfirmDialogHost';
+import { ConfirmDialogHost } from '../../widget/dialog/ConfirmDialogHost';
 import { BluetoothPage } from './BluetoothPage';
 import { BluetoothPageState } from './bluetooth_page_state';
 

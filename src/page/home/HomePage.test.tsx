@@ -10,7 +10,7 @@ import { SwitchPresetEvent } from '../../model/switch_preset_event';
 import { UnsupportedBleClient } from '../../platform/ble/unsupported_ble_client';
 import { showConfirmDialog } from '../../platform/dialog';
 import { HashRouter } from '../../platform/navigation';
-import { ConfirmDialogHost } from '../../widget/ConfirmDialogHost';
+import { ConfirmDialogHost } from '../../widget/dialog/ConfirmDialogHost';
 import { HomePage } from './HomePage';
 import { HomePageState, type HomeManager } from './home_page_state';
 

@@ -9,7 +9,7 @@ import { LocalizationsProvider } from '../../localizeations/localizations_contex
 import { SoundValueModel, SoundValueType } from '../../model/sound_value_model';
 import { setHaptics } from '../../platform/haptics';
 import { screenScaler } from '../../platform/screen_scaler';
-import { ConfirmDialogHost } from '../../widget/ConfirmDialogHost';
+import { ConfirmDialogHost } from '../../widget/dialog/ConfirmDialogHost';
 import { SoundPage } from './SoundPage';
 import { SoundPageState } from './sound_page_state';
 
