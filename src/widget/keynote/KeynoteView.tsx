@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { imageUrl } from '../design/design_units';
 import styles from './KeynoteView.module.css';
 import { KEYNOTE_PRESET, KeynoteViewState } from './keynote_view_state';
 import type { ViewHandle } from '../scroll/scroll_controller';
+import { useScrollViewHandle } from '../scroll/use_scroll_view_handle';
 import { useShownValue } from '../hooks/use_shown_value';
 
 export interface KeynoteViewProps {
@@ -29,18 +30,9 @@ export function KeynoteView({
   getCurrentPresetIndex = managerPresetIndex,
 }: KeynoteViewProps) {
   const [viewState] = useState(() => new KeynoteViewState());
+  const rowRef = useScrollViewHandle<typeof viewState, HTMLDivElement>(viewState, keynoteKey);
   const [selected, setSelected] = useShownValue(currentIndex);
-  const rowRef = useRef<HTMLDivElement>(null);
   const locked = getCurrentPresetIndex() !== KEYNOTE_PRESET;
-
-  useLayoutEffect(() => {
-    viewState.scrollController.attach(rowRef.current);
-    if (keynoteKey) keynoteKey.current = viewState;
-    return () => {
-      viewState.scrollController.attach(null);
-      if (keynoteKey?.current === viewState) keynoteKey.current = null;
-    };
-  }, [viewState, keynoteKey]);
 
   const tap = (index: number) => {
     // Read at the tap, not at render: the preset may have changed since.

@@ -1,9 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { MicrophoneItemView } from './MicrophoneItemView';
 import styles from './MicrophoneListView.module.css';
 import { MicrophoneListViewState } from './microphone_list_view_state';
 import type { MicrophoneSelectorProps } from './microphone_selector';
 import type { ViewHandle } from '../scroll/scroll_controller';
+import { useScrollViewHandle } from '../scroll/use_scroll_view_handle';
 import { useShownValue } from '../hooks/use_shown_value';
 
 export interface MicrophoneListViewProps extends MicrophoneSelectorProps {
@@ -19,17 +20,8 @@ export function MicrophoneListView({
   ...rest
 }: MicrophoneListViewProps) {
   const [viewState] = useState(() => new MicrophoneListViewState(currrentIndex));
+  const rowRef = useScrollViewHandle<typeof viewState, HTMLDivElement>(viewState, microphoneListKey);
   const [selected, setSelected] = useShownValue(currrentIndex);
-  const rowRef = useRef<HTMLDivElement>(null);
-
-  useLayoutEffect(() => {
-    viewState.scrollController.attach(rowRef.current);
-    if (microphoneListKey) microphoneListKey.current = viewState;
-    return () => {
-      viewState.scrollController.attach(null);
-      if (microphoneListKey?.current === viewState) microphoneListKey.current = null;
-    };
-  }, [viewState, microphoneListKey]);
 
   const tap = (index: number) => {
     setSelected(index);

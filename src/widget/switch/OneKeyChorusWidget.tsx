@@ -3,6 +3,7 @@ import type { HarmonyMap } from '../../model/harmony_map';
 import styles from './OneKeyPanel.module.css';
 import { useShownValue } from '../hooks/use_shown_value';
 import { TwoStatePicture } from '../picture/TwoStatePicture';
+import { SwitchButtonView } from './SwitchButtonView';
 
 export interface OneKeyChorusWidgetProps {
   isSwitch: boolean;
@@ -21,8 +22,8 @@ export function OneKeyChorusWidget({ isSwitch, isWomanChorus, valueSetter }: One
   const callback = (pronunciationArea: number, nextOn: boolean, nextWoman: boolean) =>
     valueSetter({ isSwitch: nextOn ? 1 : 0, isWomanChorus: nextWoman ? 1 : 0, pronunciationArea });
 
-  const toggle = () => {
-    const next = !on;
+  // The switch shows its own change; the voices follow it through `on`.
+  const toggle = (next: boolean) => {
     setOn(next);
     callback(0, next, woman);
   };
@@ -52,25 +53,7 @@ export function OneKeyChorusWidget({ isSwitch, isWomanChorus, valueSetter }: One
 
   return (
     <div className={styles.panel} style={{ height: '100%' }}>
-      <div className={styles.head}>
-        <span className={styles.caption} aria-hidden="true">
-          {t.harmony}
-        </span>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={on}
-          aria-label={t.harmony}
-          className={styles.toggle}
-          onClick={toggle}
-        >
-          <TwoStatePicture
-            on={on}
-            onPicture="bluetooth_btn_poweron.png"
-            offPicture="bluetooth_btn_poweroff.png"
-          />
-        </button>
-      </div>
+      <SwitchButtonView className={styles.head} title={t.harmony} isSwitch={on} valueSetter={toggle} />
       {on && (
         <>
           <div className={styles.divider} />

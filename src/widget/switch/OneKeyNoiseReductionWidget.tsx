@@ -1,7 +1,6 @@
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import styles from './OneKeyPanel.module.css';
-import { useShownValue } from '../hooks/use_shown_value';
-import { TwoStatePicture } from '../picture/TwoStatePicture';
+import { SwitchButtonView } from './SwitchButtonView';
 
 export interface OneKeyNoiseReductionWidgetProps {
   isSwitch: boolean;
@@ -9,36 +8,17 @@ export interface OneKeyNoiseReductionWidgetProps {
   valueSetter: (value: number) => void;
 }
 
-/** One-key noise reduction: a captioned on/off switch. */
+/** One-key noise reduction: a captioned on/off switch on a panel. */
 export function OneKeyNoiseReductionWidget({ isSwitch, valueSetter }: OneKeyNoiseReductionWidgetProps) {
   const t = useKX20Localizations();
-  const [on, setOn] = useShownValue(isSwitch);
-  const toggle = () => {
-    const next = !on;
-    setOn(next);
-    valueSetter(next ? 1 : 0);
-  };
   return (
     <div className={styles.panel}>
-      <div className={styles.head}>
-        <span className={styles.caption} aria-hidden="true">
-          {t.noiseRD}
-        </span>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={on}
-          aria-label={t.noiseRD}
-          className={styles.toggle}
-          onClick={toggle}
-        >
-          <TwoStatePicture
-            on={on}
-            onPicture="bluetooth_btn_poweron.png"
-            offPicture="bluetooth_btn_poweroff.png"
-          />
-        </button>
-      </div>
+      <SwitchButtonView
+        className={styles.head}
+        title={t.noiseRD}
+        isSwitch={isSwitch}
+        valueSetter={(on) => valueSetter(on ? 1 : 0)}
+      />
     </div>
   );
 }

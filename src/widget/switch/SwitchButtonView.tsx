@@ -11,10 +11,15 @@ export interface SwitchButtonViewProps {
   valueSetter: (value: boolean) => void;
   /** Free space around the control. */
   insets?: CSSProperties['padding'];
+  /**
+   * A class for the row, for owners that give the switch another look (the one-key panels): it may
+   * set the row's box and the `--switch-*` properties of the stylesheet.
+   */
+  className?: string;
 }
 
-/** The captioned on/off switch of the mixer, equaliser and reverb screens. */
-export function SwitchButtonView({ title, isSwitch, valueSetter, insets }: SwitchButtonViewProps) {
+/** The captioned on/off switch of the mixer, equaliser and reverb screens and the one-key panels. */
+export function SwitchButtonView({ title, isSwitch, valueSetter, insets, className }: SwitchButtonViewProps) {
   const [shown, setShown] = useShownValue(isSwitch);
   const toggle = () => {
     const next = !shown;
@@ -22,7 +27,10 @@ export function SwitchButtonView({ title, isSwitch, valueSetter, insets }: Switc
     valueSetter(next);
   };
   return (
-    <div className={styles.row} style={insets === undefined ? undefined : { padding: insets }}>
+    <div
+      className={className === undefined ? styles.row : `${styles.row} ${className}`}
+      style={insets === undefined ? undefined : { padding: insets }}
+    >
       <span className={styles.caption} aria-hidden="true">
         {title}
       </span>
