@@ -4,7 +4,7 @@ import { eventBus } from '../src/event/events';
 import { BluetoothManager, WRITE_INTERVAL_MS } from '../src/manager/bluetooth_manager';
 import { SoundPageState } from '../src/page/sound/sound_page_state';
 import { SimulatedBleClient } from '../src/platform/ble/simulated_ble_client';
-import { alteredRecords, storedRecords } from '../test/card_records';
+import { alteredRecords, storedRecords } from '../test/support/card_records';
 
 // A full backup and a full restore in real time against the simulated sound card, with the sound
 // screen's state listening as in the app (it asks for the state after every preset switch it hears).

@@ -1,13 +1,4 @@
-import { crcBytes } from '../src/common/crc';
-
-/** A device report frame, for benchmarks. */
-export function report(command: number, payload: readonly number[]): number[] {
-  const length = payload.length + 1;
-  const body = [length & 0xff, length >> 8, command, ...payload];
-  return [0xaa, 0x55, ...body, ...crcBytes(body)];
-}
-
-export const slots = (...values: number[]) => values.flatMap((v) => [v & 0xff, v >> 8]);
+import { report, slots } from '../test/support/frames';
 
 /** A mix of the reports a device sends after a state request. */
 export function mixedReports(): number[][] {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fill } from '../src/page/backup/backup_texts';
 import { SoundCard } from '../src/simulator/sound_card';
-import { alteredRecords, backupText, storedRecords } from '../test/card_records';
+import { alteredRecords, backupText, storedRecords } from '../test/support/card_records';
 import { expectNoSevereViolations } from './support/axe';
 import { backUp, confirmRestore, pickFile, summaryLines, waitForProgress } from './support/backup_steps';
 import { demoTexts, openBluetoothScreen } from './support/demo';

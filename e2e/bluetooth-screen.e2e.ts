@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { KX20Localizations } from '../src/localizeations/kx20_localizations';
-import { backButtonTooltip } from '../src/widget/toolkit_strings';
+import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
 import { sameFrame, STATE_REQUEST, VERSION_QUERY } from './support/card_commands';
 import {
   bindDemoDevice,
@@ -13,7 +13,6 @@ import {
   statusSaying,
 } from './support/demo';
 import { test, waitForResync } from './support/emulated_app';
-import { openForScreenshots, SCREENSHOT_VIEWS } from './support/screenshots';
 
 const myDevices = (page: Page, t: KX20Localizations) => page.getByRole('region', { name: t.myDevices });
 const otherDevices = (page: Page, t: KX20Localizations) => page.getByRole('region', { name: t.otherDevices });
@@ -136,20 +135,4 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
     await expect(myDevices(page, t).getByRole('button')).toHaveCount(0);
     await expect(deviceRow(page, t.otherDevices)).toHaveAccessibleDescription(t.notConnected);
   });
-});
-
-test.describe('screenshots', () => {
-  for (const view of SCREENSHOT_VIEWS) {
-    test(view.title, async ({ page }) => {
-      const { t, shot } = await openForScreenshots(page, 'bluetooth', view);
-      await openBluetoothScreen(page, t);
-      // A new scan, once the fixture's own has run out, so the indicator shows.
-      await scanText(page, t).click();
-      await expect(deviceRow(page, t.otherDevices)).toHaveAccessibleDescription(t.connected);
-      await shot('scanning');
-      await deviceRow(page, t.myDevices).click();
-      await expect(page.getByRole('alertdialog')).toBeVisible();
-      await shot('dialog');
-    });
-  }
 });

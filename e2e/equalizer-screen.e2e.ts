@@ -14,7 +14,7 @@ import { Preset } from './support/card_frames';
 import { commandOf, isCommand } from './support/card_commands';
 import { bindDemoDevice, openDemo } from './support/demo';
 import { bindAndShowTab, test } from './support/emulated_app';
-import { DESKTOP, openForScreenshots, PHONE, SCREENSHOT_VIEWS } from './support/screenshots';
+import { DESKTOP, PHONE } from './support/screenshots';
 import { openTab, slider, switchNamed } from './support/tab_views';
 
 const PRESETS = factoryPresets();
@@ -339,25 +339,4 @@ test.describe('demo mode', () => {
     await expect.poll(() => windowLeft(page)).toBeCloseTo(WINDOW_END - 0.1, 2);
     await expect.poll(() => stripRatio(page)).toBeCloseTo((WINDOW_END - 0.1) / WINDOW_END, 2);
   });
-});
-
-test.describe('screenshots', () => {
-  for (const view of SCREENSHOT_VIEWS) {
-    test(view.title, async ({ page }) => {
-      const { t, shot } = await openForScreenshots(page, 'equalizer', view);
-      await openTab(page, t, 'equalize');
-      await expect(eqSwitch(page, t)).toBeChecked();
-      await shot('flat');
-
-      await startBandDrag(page, slider(page, '125'), 6);
-      await shot('dragging');
-      await page.mouse.up();
-      await slider(page, '2K').focus();
-      await page.keyboard.press('PageDown');
-      await expect(slider(page, '2K')).toHaveAttribute('aria-valuenow', '-5');
-      await dragWindow(page, WINDOW_END * 0.6 * (await curveWidth(page)));
-      await expect.poll(() => stripRatio(page)).toBeCloseTo(0.6, 1);
-      await shot('scrolled');
-    });
-  }
 });

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { backButtonTooltip } from '../src/widget/toolkit_strings';
+import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
 import { deviceRow, expectStatusIcon, scanForDevice, statusSaying } from './support/demo';
 import {
   closeEmulatedCard,

@@ -1,7 +1,7 @@
 import { expect } from '@playwright/test';
 import { buildSlotFrame } from '../src/simulator/device_codec';
 import { DeviceCommand } from '../src/simulator/device_payloads';
-import { keynoteDistance, keynoteKeys } from '../src/widget/keynote_view_state';
+import { keynoteDistance, keynoteKeys } from '../src/widget/keynote/keynote_view_state';
 import { bindAndShowTab, test } from './support/emulated_app';
 import { saveScreenshot, SCREEN_SIZES } from './support/screenshots';
 

@@ -15,7 +15,7 @@ import { Preset, soundCardResponder } from './support/card_frames';
 import { bindDemoDevice, openDemo } from './support/demo';
 import { bindAndShowTab, test } from './support/emulated_app';
 import { mouseDragKnob, pressKnobKeys, touchDragKnob, type KnobKeys } from './support/knob_input';
-import { openForScreenshots, saveScreenshot, SCREENSHOT_VIEWS } from './support/screenshots';
+import { saveScreenshot } from './support/screenshots';
 import { openTab, slider, switchNamed } from './support/tab_views';
 
 const MIXER = 0x81;
@@ -266,15 +266,4 @@ test.describe('demo mode', () => {
     await openTab(page, t, 'reverb');
     await expect(decay).toHaveAttribute('aria-valuenow', '20');
   });
-});
-
-test.describe('screenshots', () => {
-  for (const view of SCREENSHOT_VIEWS) {
-    test(view.title, async ({ page }) => {
-      const { t, shot } = await openForScreenshots(page, 'mixer', view);
-      await openTab(page, t, 'mixer');
-      await expect(slider(page, t.sample)).toHaveAttribute('aria-valuenow', '50');
-      await shot();
-    });
-  }
 });

@@ -3,8 +3,8 @@ import { buildSlotFrame } from '../src/simulator/device_codec';
 import { commandsBeforeSave, commandWith, oneFrameEach, waitForCommand } from './support/card_commands';
 import { bindAndShowTab, test } from './support/emulated_app';
 import { mouseDragKnob, pressKnobKeys, type KnobKeys } from './support/knob_input';
-import { openForScreenshots, saveScreenshot, SCREENSHOT_VIEWS } from './support/screenshots';
-import { openTab, slider, switchNamed } from './support/tab_views';
+import { saveScreenshot } from './support/screenshots';
+import { slider, switchNamed } from './support/tab_views';
 
 const REVERB = 0x0a;
 /**
@@ -172,18 +172,4 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
     );
     expect(card.settings.reverb.level).toBe(99);
   });
-});
-
-test.describe('screenshots', () => {
-  for (const view of SCREENSHOT_VIEWS) {
-    test(view.title, async ({ page }) => {
-      const { t, shot } = await openForScreenshots(page, 'reverb', view);
-      await openTab(page, t, 'reverb');
-      await expect(slider(page, t.preDelay)).toHaveAttribute('aria-valuenow', '20');
-      await shot();
-      await selector(page, t.roomReverb).click();
-      await expect(page.getByRole('listbox')).toBeVisible();
-      await shot('list');
-    });
-  }
 });

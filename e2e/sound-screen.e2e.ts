@@ -3,11 +3,11 @@ import type { KX20Localizations } from '../src/localizeations/kx20_localizations
 import { HARMONY_SWITCH_MS, PRESET_SWITCH_MS } from '../src/page/sound/sound_page_state';
 import { TOAST_DURATION_MS } from '../src/platform/toast';
 import { factoryPresets, type MixerSettings } from '../src/simulator/device_settings';
-import { FILL_MS, FULL_HOLD_MS } from '../src/widget/sound_progress_timing';
+import { FILL_MS, FULL_HOLD_MS } from '../src/widget/pad/sound_progress_timing';
 import { Preset } from './support/card_frames';
 import { bindDemoDevice, openDemo, statusSaying } from './support/demo';
 import { bindEmulatedDevice, test } from './support/emulated_app';
-import { openForScreenshots, saveScreenshot, SCREENSHOT_VIEWS } from './support/screenshots';
+import { saveScreenshot } from './support/screenshots';
 import { expectMixerShows, openTab, slider } from './support/tab_views';
 import { firstAfter, PageTimeline, type Timeline } from './support/timeline';
 
@@ -352,19 +352,4 @@ test.describe('over Web Bluetooth, the card itself', () => {
     await expect(keys(page, t).getByRole('radio', { name: 'C/Am', exact: true })).toBeChecked();
     await expect(noiseSwitch(page, t)).not.toBeChecked();
   });
-});
-
-test.describe('screenshots', () => {
-  for (const view of SCREENSHOT_VIEWS) {
-    test(view.title, async ({ page }) => {
-      const { t, shot } = await openForScreenshots(page, 'sound', view);
-      await page.getByRole('button', { name: t.all, exact: true }).click();
-      await harmonySwitch(page, t).click();
-      await expect(voices(page, t)).toBeVisible();
-      await expect(overlay(page, t)).toHaveCount(0);
-      await shot('grid-harmony');
-      await page.getByRole('button', { name: t.reset, exact: true }).scrollIntoViewIfNeeded();
-      await shot('bottom');
-    });
-  }
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { backButtonTooltip } from '../src/widget/toolkit_strings';
+import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
 import { expectNoSevereViolations } from './support/axe';
 import {
   bindDemoDevice,

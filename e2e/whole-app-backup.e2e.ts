@@ -4,7 +4,7 @@ import { microphoneTitles } from '../src/page/sound/sound_presets';
 import { buildSlotFrame } from '../src/simulator/device_codec';
 import { DeviceCommand, mixerSlots, reverbSlots } from '../src/simulator/device_payloads';
 import { SoundCard } from '../src/simulator/sound_card';
-import { alteredRecords, backupText, storedRecords } from '../test/card_records';
+import { alteredRecords, backupText, storedRecords } from '../test/support/card_records';
 import {
   backUp,
   confirmRestore,

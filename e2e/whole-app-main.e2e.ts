@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { KX20Localizations } from '../src/localizeations/kx20_localizations';
 import { buildSlotFrame } from '../src/simulator/device_codec';
 import { DeviceCommand, noiseSlots } from '../src/simulator/device_payloads';
-import { keynoteKeys } from '../src/widget/keynote_view_state';
+import { keynoteKeys } from '../src/widget/keynote/keynote_view_state';
 import { microphoneTitles } from '../src/page/sound/sound_presets';
 import { Preset } from './support/card_frames';
 import { isCommand, sameFrame, STATE_REQUEST } from './support/card_commands';

@@ -6,8 +6,8 @@
 // Each picture is then encoded as the smallest PNG (palette or truecolour) that stays within sight of
 // its full-quality render at 1.5 px per unit; assets/picture-report.txt lists every picture's bytes
 // and PSNR, and a picture below 40 dB fails the script.
-// The SVGs themselves are written by `node scripts/images/generate-svgs.mjs`; run that first after
-// changing a drawing under scripts/images/.
+// The SVGs themselves are written from the drawings under scripts/images/ by generate-svgs.mjs, which
+// `npm run images` runs first, so a changed drawing reaches the PNGs in one step.
 // The icon sources assets/icons/<name>.svg become public/icons/*.png at the exact pixel sizes that
 // scripts/images/app-icons.mjs lists.
 // Usage: npm run images [-- name …]   (names without extension render only those pictures or icons)

@@ -6,11 +6,11 @@ import { appExited } from './platform/app_exit';
 import { isNativeShell } from './platform/native/is_native_shell';
 import { appRouter, type HashRouter, type Route } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
-import { ConfirmDialogHost } from './widget/ConfirmDialogHost';
-import { ToastHost } from './widget/ToastHost';
-import { useAfterFirstPaint } from './widget/use_after_first_paint';
-import { useRoute } from './widget/use_route';
-import { useValueStream } from './widget/use_value_stream';
+import { ConfirmDialogHost } from './widget/dialog/ConfirmDialogHost';
+import { ToastHost } from './widget/toast/ToastHost';
+import { useAfterFirstPaint } from './widget/hooks/use_after_first_paint';
+import { useRoute } from './widget/hooks/use_route';
+import { useValueStream } from './widget/hooks/use_value_stream';
 
 // The pushed pages are not part of the first screen: each loads when first opened.
 const BluetoothPage = lazy(() =>
@@ -19,9 +19,9 @@ const BluetoothPage = lazy(() =>
 const BackupPage = lazy(() => import('./page/backup/BackupPage').then((m) => ({ default: m.BackupPage })));
 const DebugPage = lazy(() => import('./page/debug/DebugPage').then((m) => ({ default: m.DebugPage })));
 // A new version matters only once one has been published: the update code loads after the first screen.
-const UpdateBar = lazy(() => import('./widget/UpdateBar').then((m) => ({ default: m.UpdateBar })));
+const UpdateBar = lazy(() => import('./widget/update_bar/UpdateBar').then((m) => ({ default: m.UpdateBar })));
 // Shown only once the application has ended.
-const EndScreen = lazy(() => import('./widget/EndScreen').then((m) => ({ default: m.EndScreen })));
+const EndScreen = lazy(() => import('./widget/end_screen/EndScreen').then((m) => ({ default: m.EndScreen })));
 
 function RoutePage({ route }: { route: Exclude<Route, 'home'> }) {
   switch (route) {

@@ -11,7 +11,7 @@ import { SoundPageState } from '../src/page/sound/sound_page_state';
 import { HARMONY_PRESET } from '../src/page/sound/sound_presets';
 import { GATT_TIMEOUT_MS } from '../src/platform/ble/ble_client';
 import { SoundCard } from '../src/simulator/sound_card';
-import { FaultyCardDevice, type WriteFault } from './fakes/faulty_card_device';
+import { FaultyCardDevice, type WriteFault } from './support/faulty_card_device';
 
 const codec = kx20Utils.instance;
 

@@ -2,8 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { resolveLocale } from '../../src/delegate/locale_resolution';
 import { KX20Localizations } from '../../src/localizeations/kx20_localizations';
 import { DEMO_DEVICE_NAME } from '../../src/platform/ble/simulated_ble_client';
-import { backButtonTooltip } from '../../src/widget/toolkit_strings';
-import { SERVICE_AGREEMENT_KEY } from '../../src/widget/service_agreement';
+import { backButtonTooltip } from '../../src/widget/top_bar/toolkit_strings';
+import { SERVICE_AGREEMENT_KEY } from '../../src/widget/agreement/service_agreement';
 
 // Opening the app and binding the card named "KX20 Demo" through the Bluetooth screen: the simulated
 // card in demo mode, or (see emulated_app.ts) the one Chromium emulates over Web Bluetooth.

@@ -1,6 +1,6 @@
 import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { SERVICE_AGREEMENT_KEY } from '../../src/widget/service_agreement';
+import { SERVICE_AGREEMENT_KEY } from '../../src/widget/agreement/service_agreement';
 
 /**
  * Scripts and style sheets a returning user's fresh load may ask for before it draws the home screen,

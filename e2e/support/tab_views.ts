@@ -5,7 +5,7 @@ import type { EqSettings, MixerSettings, ReverbSettings } from '../../src/simula
 import { FLAT_BAND } from '../../src/simulator/device_settings';
 import type { SoundCard } from '../../src/simulator/sound_card';
 import { microphoneTitles } from '../../src/page/sound/sound_presets';
-import { keynoteKeys } from '../../src/widget/keynote_view_state';
+import { keynoteKeys } from '../../src/widget/keynote/keynote_view_state';
 
 // What each home tab shows, read through its accessible roles and compared with the card's settings.
 

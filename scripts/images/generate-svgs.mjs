@@ -1,6 +1,6 @@
 // Writes the picture sources assets/images/<name>.svg and the icon sources assets/icons/<name>.svg
 // from the drawings in this folder, and the browser tab's icon public/favicon.svg.
-// Render them afterwards with `npm run images`.
+// `npm run images` runs this first, then renders them (scripts/render-images.mjs).
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storedRecords } from '../../test/card_records';
+import { storedRecords } from '../../test/support/card_records';
 import { SoundCard } from '../simulator/sound_card';
 import {
   backupFileName,

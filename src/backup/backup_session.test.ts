@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alteredRecords, storedRecords } from '../../test/card_records';
+import { alteredRecords, storedRecords } from '../../test/support/card_records';
 import { kx20Utils } from '../common/kx20Utils';
 import { eventBus } from '../event/events';
 import { BluetoothManager } from '../manager/bluetooth_manager';

@@ -2,21 +2,12 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../event/events';
 import { BluetoothLogPrint } from '../model/bluetooth_models';
-import { crcBytes } from './crc';
 import type { DecodedMessage } from './decoded_message';
 import { MAX_DECLARED_LENGTH, MAX_FRAME_BYTES } from './frame_parser';
 import { kx20Utils } from './kx20Utils';
+import { hex, report, slots } from '../../test/support/frames';
 
 const codec = kx20Utils.instance;
-const hex = (text: string) => text.split(/\s+/).map((b) => parseInt(b, 16));
-
-/** A device report: AA 55, length, command, payload, CRC. */
-function report(command: number, payload: readonly number[]): number[] {
-  const length = payload.length + 1;
-  const body = [length & 0xff, length >> 8, command, ...payload];
-  return [0xaa, 0x55, ...body, ...crcBytes(body)];
-}
-const slots = (...values: number[]) => values.flatMap((v) => [v & 0xff, v >> 8]);
 
 beforeEach(() => {
   codec.resetInputBuffer();

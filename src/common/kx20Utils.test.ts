@@ -3,8 +3,8 @@ import { crc_table } from '../constant/crc_code_table';
 import { BluetoothUtils } from './BluetoothUtils';
 import { crc16Gsm } from './crc';
 import { kx20Utils } from './kx20Utils';
+import { hex } from '../../test/support/frames';
 
-const hex = (text: string) => text.split(/\s+/).map((b) => parseInt(b, 16));
 const codec = kx20Utils.instance;
 
 describe('frame builders', () => {

@@ -2,16 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DecodedMessage } from './decoded_message';
 import { kx20Utils } from './kx20Utils';
 import { reportTable } from './report_table';
+import { hex } from '../../test/support/frames';
 
 const codec = kx20Utils.instance;
-/** Hex byte groups, one group per field, joined into one frame. */
-const hex = (...groups: string[]) =>
-  groups.flatMap((g) =>
-    g
-      .trim()
-      .split(/\s+/)
-      .map((b) => parseInt(b, 16)),
-  );
 const zeros = (count: number) => Array<string>(count).fill('00').join(' ');
 
 /**

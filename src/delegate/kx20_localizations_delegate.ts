@@ -20,7 +20,7 @@ export class KX20LocalizationsDelegate {
 /**
  * English strings of the iOS-style dialog controls, for every locale. No screen reads them: the
  * confirmation dialogs (`ConfirmDialogHost`) are drawn by the app and carry only its own texts, and the
- * toolkit's back label lives in `widget/toolkit_strings.ts`. Kept as the named fallback provider, should
+ * toolkit's back label lives in `widget/top_bar/toolkit_strings.ts`. Kept as the named fallback provider, should
  * a control of the toolkit's own style need its strings.
  */
 export class FallbackCupertinoLocalisationsDelegate {

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDevice } from '../../test/fakes/fake_ble';
-import {
-  recordEvents,
-  report,
-  slots,
-  STATE_REQUEST,
-  VERSION_QUERY,
-  versionReport,
-} from '../../test/fakes/manager_fixture';
+import { FakeBleDevice } from '../../test/support/fake_ble_client';
+import { recordEvents } from '../../test/support/bus_records';
+import { report, slots, STATE_REQUEST, VERSION_QUERY, versionReport } from '../../test/support/frames';
 import { Constant } from '../constant/constant';
 import { kx20Utils } from '../common/kx20Utils';
 import { EqualizeValueModel } from '../model/equalize_value_model';
@@ -16,7 +10,7 @@ import type { BleService } from '../platform/ble/ble_client';
 import { BluetoothManager, GATT_WATCHDOG_MS, SETUP_FAILURE_GRACE_MS } from './bluetooth_manager';
 
 let manager: BluetoothManager;
-let device: FakeDevice;
+let device: FakeBleDevice;
 let events: ReturnType<typeof recordEvents>;
 
 beforeEach(() => {
@@ -24,7 +18,7 @@ beforeEach(() => {
   kx20Utils.instance.resetInputBuffer();
   manager = BluetoothManager._internal();
   manager.initData();
-  device = new FakeDevice();
+  device = new FakeBleDevice();
   events = recordEvents();
 });
 
@@ -83,7 +77,7 @@ describe('BluetoothManager binding', () => {
   });
 
   const otherService: BleService = { uuid: '0000180a-0000-1000-8000-00805f9b34fb', characteristics: [] };
-  it.each<[string, (d: FakeDevice) => void]>([
+  it.each<[string, (d: FakeBleDevice) => void]>([
     ['without the service', (d) => (d.services = [{ ...otherService, characteristics: [d.fff1, d.fff2] }])],
     [
       'without FFF1',
@@ -111,7 +105,7 @@ describe('BluetoothManager binding', () => {
     await expect(manager.sendMessage(kx20Utils.instance.savePrset(0))).resolves.toBe(false);
   });
 
-  it.each<[string, (d: FakeDevice) => void, () => void]>([
+  it.each<[string, (d: FakeBleDevice) => void, () => void]>([
     ['discovery', (d) => (d.holdDiscovery = true), () => device.heldDiscovery?.reject(new Error('gone'))],
     [
       'enabling notifications',
@@ -172,7 +166,7 @@ describe('BluetoothManager binding', () => {
     await bindReady();
     await vi.advanceTimersByTimeAsync(100);
     manager.unbindBluetoothDevice();
-    const second = new FakeDevice('CC:DD', 'Other');
+    const second = new FakeBleDevice('CC:DD', 'Other');
     second.fff2.holdNotify = true;
     await manager.bindBluetoothDevice(second);
     await vi.advanceTimersByTimeAsync(150);
@@ -202,7 +196,7 @@ describe('BluetoothManager binding', () => {
 
   it('stops listening to a device once another is bound', async () => {
     await bindReady();
-    const second = new FakeDevice('CC:DD', 'Other');
+    const second = new FakeBleDevice('CC:DD', 'Other');
     manager.unbindBluetoothDevice();
     await manager.bindBluetoothDevice(second);
     await vi.advanceTimersByTimeAsync(0);

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDevice } from '../../test/fakes/fake_ble';
-import {
-  recordEvents,
-  report,
-  slots,
-  STATE_REQUEST,
-  VERSION_QUERY,
-  versionReport,
-} from '../../test/fakes/manager_fixture';
+import { FakeBleDevice } from '../../test/support/fake_ble_client';
+import { recordEvents } from '../../test/support/bus_records';
+import { report, slots, STATE_REQUEST, VERSION_QUERY, versionReport } from '../../test/support/frames';
 import { kx20Utils } from '../common/kx20Utils';
 import { BluetoothManager, GATT_WATCHDOG_MS } from './bluetooth_manager';
 
@@ -17,7 +11,7 @@ const mixerReport = (mic: number) => report(0x81, slots(0, 0, 1, mic, 4, 4, 50, 
 const tap = (n: number) => codec.switchFxAudio(n);
 
 let manager: BluetoothManager;
-let device: FakeDevice;
+let device: FakeBleDevice;
 let events: ReturnType<typeof recordEvents>;
 
 beforeEach(() => {
@@ -25,7 +19,7 @@ beforeEach(() => {
   codec.resetInputBuffer();
   manager = BluetoothManager._internal();
   manager.initData();
-  device = new FakeDevice();
+  device = new FakeBleDevice();
   events = recordEvents();
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeHistory } from '../../test/fakes/fake_history';
+import { FakeHistory } from '../../test/support/fake_history';
 import { HashRouter, routeOf } from './navigation';
 
 describe('HashRouter', () => {

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildFrame, buildSlotFrame, CommandReader } from './device_codec';
-
-const hex = (text: string) =>
-  text
-    .trim()
-    .split(/\s+/)
-    .map((b) => parseInt(b, 16));
+import { hex } from '../../test/support/bytes';
 
 // Whole frames: AA 55 | length LE | command | 16-bit slots LE | CRC high, low.
 const vectors: [string, number, number[], string][] = [

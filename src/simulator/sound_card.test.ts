@@ -2,12 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { buildSlotFrame, CommandReader, type ReceivedCommand } from './device_codec';
 import { factoryPresets } from './device_settings';
 import { SoundCard } from './sound_card';
-
-const hex = (text: string) =>
-  text
-    .trim()
-    .split(/\s+/)
-    .map((b) => parseInt(b, 16));
+import { hex } from '../../test/support/bytes';
 
 let card: SoundCard;
 let frames: number[][];

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDevice } from '../../../test/fakes/fake_ble';
-import { alteredRecords, backupText, storedRecords } from '../../../test/card_records';
+import { FakeBleDevice } from '../../../test/support/fake_ble_client';
+import { alteredRecords, backupText, storedRecords } from '../../../test/support/card_records';
 import { parseBackup, type BackupDocument } from '../../backup/backup_document';
 import type { ReadOutcome, RestoreOutcome } from '../../backup/backup_session';
 import type { PresetRecord } from '../../backup/preset_fields';
@@ -40,7 +40,7 @@ class FakeRunner implements BackupRunner {
 
 const fileOf = (text: string, size = text.length): PickedFile => ({ size, text: async () => text });
 
-let device: FakeDevice;
+let device: FakeBleDevice;
 let runner: FakeRunner;
 let saved: { name: string; text: string }[];
 let answer: boolean;
@@ -49,7 +49,7 @@ let manager: BackupPageManager;
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  device = new FakeDevice();
+  device = new FakeBleDevice();
   await device.connect({ autoConnect: true, timeoutMs: 10_000 });
   runner = new FakeRunner();
   saved = [];

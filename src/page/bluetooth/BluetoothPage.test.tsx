@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHistory } from '../../../test/fakes/fake_history';
+import { FakeHistory } from '../../../test/support/fake_history';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { LocalizationsProvider } from '../../localizeations/localizations_context';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
@@ -9,7 +9,7 @@ import { SIMULATED_SCAN_TIMING, SimulatedBleClient } from '../../platform/ble/si
 import { SIMULATED_TIMING } from '../../platform/ble/simulated_device';
 import { showConfirmDialog } from '../../platform/dialog';
 import { HashRouter } from '../../platform/navigation';
-import { ConfirmDialogHost } from '../../widget/ConfirmDialogHost';
+import { ConfirmDialogHost } from '../../widget/dialog/ConfirmDialogHost';
 import { BluetoothPage } from './BluetoothPage';
 import { BluetoothPageState } from './bluetooth_page_state';
 

@@ -1,8 +1,8 @@
 import { useId, type ReactNode } from 'react';
 import type { BleDevice } from '../../platform/ble/ble_client';
 import { appRouter, type HashRouter } from '../../platform/navigation';
-import { BluetoothItemView } from '../../widget/BluetoothItemView';
-import { LoadingView } from '../../widget/LoadingView';
+import { BluetoothItemView } from '../../widget/bluetooth_item/BluetoothItemView';
+import { LoadingView } from '../../widget/loading/LoadingView';
 import { PushedPage } from '../pushed/PushedPage';
 import { usePushedPageState } from '../pushed/use_pushed_page_state';
 import { adapterStateTitle } from './adapter_title';

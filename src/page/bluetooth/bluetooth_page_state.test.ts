@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDevice } from '../../../test/fakes/fake_ble';
+import { FakeBleDevice } from '../../../test/support/fake_ble_client';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
 import type { AdapterState, BleDevice, DeviceConnectionState } from '../../platform/ble/ble_client';
@@ -86,8 +86,8 @@ function recordingManager(log: string[]): BluetoothPageManager {
   return manager;
 }
 
-function recordedDevice(name: string, log: string[], fails = false): FakeDevice {
-  const device = new FakeDevice(`id-${name}`, name);
+function recordedDevice(name: string, log: string[], fails = false): FakeBleDevice {
+  const device = new FakeBleDevice(`id-${name}`, name);
   vi.spyOn(device, 'disconnect').mockImplementation(async () => {
     log.push(`disconnect ${name}`);
     if (fails) throw new Error('no answer');
@@ -224,7 +224,7 @@ describe('scanning', () => {
 
   it('a device listed twice by the client is shown once, in first place', () => {
     const env = setUp();
-    const [a, b] = [new FakeDevice('A', 'Alpha'), new FakeDevice('B', 'Beta')];
+    const [a, b] = [new FakeBleDevice('A', 'Alpha'), new FakeBleDevice('B', 'Beta')];
     env.state.scanResults = [{ device: a }, { device: b }, { device: a }];
     expect(names(env.state.otherDevices)).toEqual(['Alpha', 'Beta']);
   });
@@ -274,7 +274,7 @@ describe('connecting', () => {
 
   it('the overlay gives up after 10 seconds without a word from the link', async () => {
     const env = setUp({ manager: recordingManager([]) });
-    void env.state.connect(new FakeDevice());
+    void env.state.connect(new FakeBleDevice());
     await vi.advanceTimersByTimeAsync(CONNECTING_OVERLAY_LIMIT_MS - 1);
     expect(env.state.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -284,17 +284,17 @@ describe('connecting', () => {
 
   it("each attempt has its own timer: an earlier one may end a later attempt's overlay", async () => {
     const env = setUp({ manager: recordingManager([]) });
-    void env.state.connect(new FakeDevice('A'));
+    void env.state.connect(new FakeBleDevice('A'));
     await vi.advanceTimersByTimeAsync(4000);
     env.state.loadingStream.add(false);
-    void env.state.connect(new FakeDevice('B'));
+    void env.state.connect(new FakeBleDevice('B'));
     await vi.advanceTimersByTimeAsync(6000);
     expect(env.state.isLoading).toBe(false);
   });
 
   it('a timer that finds the screen closed does nothing', async () => {
     const env = setUp({ manager: recordingManager([]) });
-    void env.state.connect(new FakeDevice());
+    void env.state.connect(new FakeBleDevice());
     await settle();
     env.state.dispose();
     const render = vi.fn();

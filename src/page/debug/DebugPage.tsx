@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { appRouter } from '../../platform/navigation';
-import { PageTopBar } from '../../widget/PageTopBar';
-import { useStateHolder } from '../../widget/use_state_holder';
+import { PageTopBar } from '../../widget/top_bar/PageTopBar';
+import { useStateHolder } from '../../widget/hooks/use_state_holder';
 import { DebugPageState } from './debug_page_state';
 import styles from './DebugPage.module.css';
 

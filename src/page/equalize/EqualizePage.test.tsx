@@ -6,7 +6,7 @@ import { LocalizationsProvider } from '../../localizeations/localizations_contex
 import { screenScaler } from '../../platform/screen_scaler';
 import { EqualizePage } from './EqualizePage';
 import { EqualizePageState } from './equalize_page_state';
-import { fakeLink, report, slots } from './equalize_test_support';
+import { eqReport, eqSlots, fakeLink } from '../../../test/support/equalize_fixture';
 
 const titles = ['32', '64', '125', '250', '500', '1K', '2K', '4K', '8K', '16K'];
 
@@ -50,7 +50,7 @@ describe('EqualizePage', () => {
     fireEvent.pointerMove(slider, { pointerId: 1, clientY: -1000 });
     expect(link.frames).toEqual([]);
     fireEvent.pointerUp(slider, { pointerId: 1, clientY: -1000 });
-    expect(link.frames.map(slots)).toEqual([[0, 0, 0, 15, 30, 15, 15, 15, 15, 15, 15, 15, 15]]);
+    expect(link.frames.map(eqSlots)).toEqual([[0, 0, 0, 15, 30, 15, 15, 15, 15, 15, 15, 15, 15]]);
     expect(screen.getByText('15db')).toBeTruthy();
   });
 
@@ -80,7 +80,7 @@ describe('EqualizePage', () => {
     fireEvent.keyDown(slider, { key: 'PageDown' });
     fireEvent.keyDown(slider, { key: 'Home' });
     expect(slider.getAttribute('aria-valuenow')).toBe('-15');
-    expect(link.frames.map((f) => slots(f)[8])).toEqual([16, 11, 0]);
+    expect(link.frames.map((f) => eqSlots(f)[8])).toEqual([16, 11, 0]);
   });
 
   // Thumb shift in its own heights (38 units) and level as a share of the 560-unit track.
@@ -100,7 +100,7 @@ describe('EqualizePage', () => {
 
   it('shows a report on every slider and the switch, without sending', () => {
     const { state, link } = mount();
-    act(() => state.onEqualizeValue(report(1, [30, 0, 15, 15, 15, 20, 15, 15, 15, 15])));
+    act(() => state.onEqualizeValue(eqReport(1, [30, 0, 15, 15, 15, 20, 15, 15, 15, 15])));
     const value = (name: string) => screen.getByRole('slider', { name }).getAttribute('aria-valuenow');
     expect([value('32'), value('64'), value('1K')]).toEqual(['15', '-15', '5']);
     expect(screen.getByRole('switch', { name: 'Off' }).getAttribute('aria-checked')).toBe('true');
@@ -110,12 +110,12 @@ describe('EqualizePage', () => {
   it('shows a report that turns the switch back on after the user turned it off', () => {
     const { state, link } = mount();
     const bands = Array<number>(10).fill(15);
-    act(() => state.onEqualizeValue(report(1, bands)));
+    act(() => state.onEqualizeValue(eqReport(1, bands)));
     const toggle = screen.getByRole('switch', { name: 'Off' });
     fireEvent.click(toggle);
     expect(toggle.getAttribute('aria-checked')).toBe('false');
-    expect(link.frames.map(slots)).toEqual([[0, 0, 0, ...bands]]);
-    act(() => state.onEqualizeValue(report(1, bands)));
+    expect(link.frames.map(eqSlots)).toEqual([[0, 0, 0, ...bands]]);
+    act(() => state.onEqualizeValue(eqReport(1, bands)));
     expect(toggle.getAttribute('aria-checked')).toBe('true');
   });
 
@@ -209,7 +209,7 @@ describe('EqualizePage', () => {
       clientY: 300 - 8.7 * 4,
     });
     expect(slider.getAttribute('aria-valuenow')).toBe('4');
-    act(() => state.onEqualizeValue(report(0, [15, 15, 15, 15, 27, 15, 15, 15, 15, 15])));
+    act(() => state.onEqualizeValue(eqReport(0, [15, 15, 15, 15, 27, 15, 15, 15, 15, 15])));
     expect(slider.getAttribute('aria-valuenow')).toBe('12');
     fireEvent.pointerMove(slider, {
       pointerId: 7,
@@ -224,7 +224,7 @@ describe('EqualizePage', () => {
     expect(link.frames).toEqual([]);
     // The next frame carries what the card has.
     fireEvent.click(screen.getByRole('switch', { name: 'Off' }));
-    expect(slots(link.frames[0])[7]).toBe(27);
+    expect(eqSlots(link.frames[0])[7]).toBe(27);
   });
 
   it('keeps the thumb under the finger after a resize in the middle of a drag', () => {
@@ -264,6 +264,6 @@ describe('EqualizePage', () => {
     fireEvent.keyDown(slider, { key: 'ArrowUp' });
     fireEvent.keyDown(slider, { key: 'PageUp' });
     expect(slider.getAttribute('aria-valuenow')).toBe('15');
-    expect(link.frames.map((f) => slots(f)[11])).toEqual([30]);
+    expect(link.frames.map((f) => eqSlots(f)[11])).toEqual([30]);
   });
 });

@@ -1,10 +1,10 @@
 import { useKX20Localizations } from '../../localizeations/localizations_context';
-import { u } from '../../widget/design_units';
+import { u } from '../../widget/design/design_units';
 import { EqualizeCurveView } from '../../widget/equalize/EqualizeCurveView';
 import { EqualizeFrequencyControlView } from '../../widget/equalize/EqualizeFrequencyControlView';
-import { SwitchButtonView } from '../../widget/SwitchButtonView';
-import { useIsiPhoneX } from '../../widget/use_is_iphone_x';
-import { useStateHolder } from '../../widget/use_state_holder';
+import { SwitchButtonView } from '../../widget/switch/SwitchButtonView';
+import { useIsiPhoneX } from '../../widget/hooks/use_is_iphone_x';
+import { useStateHolder } from '../../widget/hooks/use_state_holder';
 import styles from './EqualizePage.module.css';
 import type { EqualizePageState } from './equalize_page_state';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { eventBus } from '../../event/events';
 import { EqualizePageState, positionOfReport } from './equalize_page_state';
-import { fakeLink, report, slots } from './equalize_test_support';
+import { eqReport, eqSlots, fakeLink } from '../../../test/support/equalize_fixture';
 
 const states: EqualizePageState[] = [];
 function screen() {
@@ -17,7 +17,7 @@ describe('EqualizePageState', () => {
     const { state, link } = screen();
     state.switchCallBack(true);
     expect(link.frames).toHaveLength(1);
-    expect(slots(link.frames[0])).toEqual([1, 0, 0, ...Array<number>(10).fill(15)]);
+    expect(eqSlots(link.frames[0])).toEqual([1, 0, 0, ...Array<number>(10).fill(15)]);
   });
 
   it.each([
@@ -29,7 +29,7 @@ describe('EqualizePageState', () => {
     const { state, link } = screen();
     const bands = Array<number>(10).fill(15);
     bands[5] = band1k;
-    state.onEqualizeValue(report(eqSwitch, bands));
+    state.onEqualizeValue(eqReport(eqSwitch, bands));
     expect(state.eqSwitch).toBe(on);
     expect(state.bandPositions[5]).toBe(position);
     expect(link.frames).toEqual([]);
@@ -41,16 +41,16 @@ describe('EqualizePageState', () => {
     state.bandsCallBack(state.bandPositions);
     expect(link.frames).toEqual([]);
     state.slideEndCallBack();
-    expect(slots(link.frames[0])).toEqual([0, 0, 0, 15, 30, 15, 15, 15, 15, 15, 15, 15, 15]);
+    expect(eqSlots(link.frames[0])).toEqual([0, 0, 0, 15, 30, 15, 15, 15, 15, 15, 15, 15, 15]);
   });
 
   it('sends a report back unchanged, every time', () => {
     const { state, link } = screen();
     const bands = [0, 3, 7, 12, 15, 18, 22, 27, 29, 30];
-    state.onEqualizeValue(report(1, bands));
+    state.onEqualizeValue(eqReport(1, bands));
     state.switchCallBack(false);
     state.switchCallBack(true);
-    expect(link.frames.map(slots)).toEqual([
+    expect(link.frames.map(eqSlots)).toEqual([
       [0, 0, 0, ...bands],
       [1, 0, 0, ...bands],
     ]);
@@ -59,10 +59,10 @@ describe('EqualizePageState', () => {
   it('shows a band beyond the scale at its nearest end and sends it back clamped', () => {
     const { state, link } = screen();
     const bands = [40, 31, 15, 15, 15, 15, 15, 15, 15, 65535];
-    state.onEqualizeValue(report(1, bands));
+    state.onEqualizeValue(eqReport(1, bands));
     expect(state.bandPositions).toEqual([0, 0, 15, 15, 15, 15, 15, 15, 15, 0]);
     state.slideEndCallBack();
-    expect(slots(link.frames[0])).toEqual([1, 0, 0, 30, 30, 15, 15, 15, 15, 15, 15, 15, 30]);
+    expect(eqSlots(link.frames[0])).toEqual([1, 0, 0, 30, 30, 15, 15, 15, 15, 15, 15, 15, 30]);
   });
 
   it.each([
@@ -91,12 +91,12 @@ describe('EqualizePageState', () => {
     let updates = 0;
     state.controlViewKey.current = { updateView: () => updates++ } as never;
     state.start();
-    eventBus.fire(report(1, Array<number>(10).fill(20)));
+    eventBus.fire(eqReport(1, Array<number>(10).fill(20)));
     await Promise.resolve();
     expect(state.bandPositions).toEqual(Array<number>(10).fill(10));
     expect(updates).toBe(1);
     state.dispose();
-    eventBus.fire(report(0, Array<number>(10).fill(15)));
+    eventBus.fire(eqReport(0, Array<number>(10).fill(15)));
     await Promise.resolve();
     expect(state.eqSwitch).toBe(true);
   });

@@ -1,8 +1,8 @@
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
-import { imageUrl } from '../../widget/design_units';
+import { imageUrl } from '../../widget/design/design_units';
 import styles from './HomePage.module.css';
 import type { HomePageState } from './home_page_state';
-import { TwoStatePicture } from '../../widget/TwoStatePicture';
+import { TwoStatePicture } from '../../widget/picture/TwoStatePicture';
 
 /** The home screen's top bar: Bluetooth status icon, the tab's title, the save button. */
 export function HomeAppBar({

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHistory } from '../../../test/fakes/fake_history';
+import { FakeHistory } from '../../../test/support/fake_history';
 import { EventBus } from '../../event/event_bus';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { LocalizationsProvider } from '../../localizeations/localizations_context';
@@ -10,7 +10,7 @@ import { SwitchPresetEvent } from '../../model/switch_preset_event';
 import { UnsupportedBleClient } from '../../platform/ble/unsupported_ble_client';
 import { showConfirmDialog } from '../../platform/dialog';
 import { HashRouter } from '../../platform/navigation';
-import { ConfirmDialogHost } from '../../widget/ConfirmDialogHost';
+import { ConfirmDialogHost } from '../../widget/dialog/ConfirmDialogHost';
 import { HomePage } from './HomePage';
 import { HomePageState, type HomeManager } from './home_page_state';
 

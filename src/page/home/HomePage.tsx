@@ -1,17 +1,17 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { appRouter, type HashRouter } from '../../platform/navigation';
-import { CustomBottomNavigationBarView } from '../../widget/CustomBottomNavigationBarView';
-import { imageUrl } from '../../widget/design_units';
-import { useStateHolder } from '../../widget/use_state_holder';
-import { useAfterFirstPaint } from '../../widget/use_after_first_paint';
-import { allowSecondStatePictures } from '../../widget/second_state_pictures';
+import { CustomBottomNavigationBarView } from '../../widget/navigation_bar/CustomBottomNavigationBarView';
+import { imageUrl } from '../../widget/design/design_units';
+import { useStateHolder } from '../../widget/hooks/use_state_holder';
+import { useAfterFirstPaint } from '../../widget/hooks/use_after_first_paint';
+import { allowSecondStatePictures } from '../../widget/picture/second_state_pictures';
 import { SoundPage } from '../sound/SoundPage';
 import { HomeAppBar } from './HomeAppBar';
 import styles from './HomePage.module.css';
 import { getTitles, type HomePageState, type TabStates } from './home_page_state';
 import { useScreenScaler } from './use_screen_scaler';
-import { isServiceAgreementOwed } from '../../widget/service_agreement';
+import { isServiceAgreementOwed } from '../../widget/agreement/service_agreement';
 
 // The first screen shows the first tab; the other tabs' views load once it has been painted: they are
 // the largest part of the home screen's code, and drawing them with it would hold the first paint back.
@@ -22,13 +22,15 @@ const EqualizePage = lazy(() =>
 );
 // Shown only until the user has agreed once: agreed users never download it. On a first start it is
 // the largest thing painted, so its code is asked for before the first screen's pictures.
-const loadAgreement = () => import('../../widget/PrivacyPolicyView');
+const loadAgreement = () => import('../../widget/agreement/PrivacyPolicyView');
 void isServiceAgreementOwed().then((owed) => {
   if (owed) void loadAgreement();
 });
 const PrivacyPolicyView = lazy(() => loadAgreement().then((m) => ({ default: m.PrivacyPolicyView })));
 // Shown only after the user has picked a preset, so it loads once the first screen is painted.
-const LoadingView = lazy(() => import('../../widget/LoadingView').then((m) => ({ default: m.LoadingView })));
+const LoadingView = lazy(() =>
+  import('../../widget/loading/LoadingView').then((m) => ({ default: m.LoadingView })),
+);
 const ReverbPage = lazy(() => import('../reverb/ReverbPage').then((m) => ({ default: m.ReverbPage })));
 
 const tabPages: readonly ((tabs: TabStates) => ReactNode)[] = [

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeDevice } from '../../../test/fakes/fake_ble';
+import { FakeBleDevice } from '../../../test/support/fake_ble_client';
 import { kx20Utils } from '../../common/kx20Utils';
 import { EventBus } from '../../event/event_bus';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
@@ -346,7 +346,7 @@ describe('savePreset', () => {
   it('says "Save failed" when the save is never answered, once its time is up', async () => {
     const manager = BluetoothManager._internal();
     const env = setUp(false, { manager });
-    const device = new FakeDevice();
+    const device = new FakeBleDevice();
     manager.initData();
     await manager.bindBluetoothDevice(device);
     await vi.advanceTimersByTimeAsync(400);

@@ -14,7 +14,7 @@ import { showConfirmDialog, type ConfirmAnswer, type ConfirmRequest } from '../.
 import { appRouter, type RouteName } from '../../platform/navigation';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { darkToastStyle, showToast, type ToastStyle } from '../../platform/toast';
-import { isServiceAgreementOwed } from '../../widget/service_agreement';
+import { isServiceAgreementOwed } from '../../widget/agreement/service_agreement';
 import { EqualizePageState } from '../equalize/equalize_page_state';
 import { MixerPageState } from '../mixer/mixer_page_state';
 import { ReverbPageState } from '../reverb/reverb_page_state';

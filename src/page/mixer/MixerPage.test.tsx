@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FrameRecorder } from '../../../test/frame_recorder';
+import { FrameRecorder } from '../../../test/support/frame_recorder';
 import { eventBus } from '../../event/events';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { LocalizationsProvider } from '../../localizeations/localizations_context';

@@ -1,7 +1,7 @@
 import { useKX20Localizations } from '../../localizeations/localizations_context';
-import { KnobGrid } from '../../widget/KnobGrid';
-import { SwitchButtonView } from '../../widget/SwitchButtonView';
-import { useStateHolder } from '../../widget/use_state_holder';
+import { KnobGrid } from '../../widget/knob/KnobGrid';
+import { SwitchButtonView } from '../../widget/switch/SwitchButtonView';
+import { useStateHolder } from '../../widget/hooks/use_state_holder';
 import styles from './MixerPage.module.css';
 import type { MixerPageState } from './mixer_page_state';
 import { mixerKnobs, mixerSwitches } from './mixer_tables';

@@ -6,7 +6,7 @@ import type { KX20Localizations } from '../../localizeations/kx20_localizations'
 import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { MixerRegulateModel } from '../../model/mixer_regulate_model';
 import { MixerValueModel } from '../../model/mixer_value_model';
-import { eightPointVolume, scaledVolume } from '../../widget/knob_scale';
+import { eightPointVolume, scaledVolume } from '../../widget/knob/knob_scale';
 import { mixerKnobs, mixerSwitches, type MixerSwitchField } from './mixer_tables';
 import type { FrameSink } from '../frame_sink';
 

@@ -1,6 +1,6 @@
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import type { MixerValueFields } from '../../model/mixer_value_model';
-import type { KnobScale } from '../../widget/knob_scale';
+import type { KnobScale } from '../../widget/knob/knob_scale';
 
 export interface MixerKnob {
   readonly title: (t: KX20Localizations) => string;

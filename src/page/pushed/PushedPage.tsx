@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { imageUrl } from '../../widget/design_units';
-import { PageTopBar } from '../../widget/PageTopBar';
+import { imageUrl } from '../../widget/design/design_units';
+import { PageTopBar } from '../../widget/top_bar/PageTopBar';
 import styles from './PushedPage.module.css';
 
 export interface PushedPageProps {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import type { StateHolder } from '../../state/state_holder';
-import { useStateHolder } from '../../widget/use_state_holder';
+import { useStateHolder } from '../../widget/hooks/use_state_holder';
 
 /** The state class of a pushed screen: it lives from `start` to `dispose`, while the screen is open. */
 export interface PushedPageState extends StateHolder {

@@ -1,8 +1,8 @@
 import { useId, useRef } from 'react';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
-import { KnobGrid } from '../../widget/KnobGrid';
-import { SwitchButtonView } from '../../widget/SwitchButtonView';
-import { useStateHolder } from '../../widget/use_state_holder';
+import { KnobGrid } from '../../widget/knob/KnobGrid';
+import { SwitchButtonView } from '../../widget/switch/SwitchButtonView';
+import { useStateHolder } from '../../widget/hooks/use_state_holder';
 import styles from './ReverbPage.module.css';
 import { ReverbSceneList, ReverbSceneSelectorButton } from './ReverbSceneSelector';
 import { reverbKnobs, type ReverbPageState } from './reverb_page_state';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent, type Ref } from 'react';
 import type { ReverbScencsModel } from '../../model/reverb_scencs_model';
 import styles from './ReverbPage.module.css';
-import { TwoStatePicture } from '../../widget/TwoStatePicture';
+import { TwoStatePicture } from '../../widget/picture/TwoStatePicture';
 
 interface SceneProps {
   scenes: readonly ReverbScencsModel[];

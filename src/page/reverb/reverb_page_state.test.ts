@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FrameRecorder } from '../../../test/frame_recorder';
+import { FrameRecorder } from '../../../test/support/frame_recorder';
 import { eventBus } from '../../event/events';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { ReverbValueModel, type ReverbValueFields } from '../../model/reverb_value_model';

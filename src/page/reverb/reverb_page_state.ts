@@ -7,7 +7,7 @@ import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { MixerRegulateModel } from '../../model/mixer_regulate_model';
 import { ReverbScencsModel } from '../../model/reverb_scencs_model';
 import { ReverbValueModel } from '../../model/reverb_value_model';
-import { scaledVolume, type KnobScale } from '../../widget/knob_scale';
+import { scaledVolume, type KnobScale } from '../../widget/knob/knob_scale';
 import type { FrameSink } from '../frame_sink';
 
 interface ReverbKnob {

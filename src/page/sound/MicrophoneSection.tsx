@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
-import { MicrophoneGridView } from '../../widget/MicrophoneGridView';
-import { MicrophoneListView } from '../../widget/MicrophoneListView';
+import { MicrophoneGridView } from '../../widget/microphone/MicrophoneGridView';
+import { MicrophoneListView } from '../../widget/microphone/MicrophoneListView';
 import styles from './SoundPage.module.css';
 import type { SoundPageState } from './sound_page_state';
 import { microphoneNormalImages, microphonePressedImages } from './sound_presets';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { stubLayout } from '../../../test/layout_stub';
+import { stubLayout } from '../../../test/support/layout_stub';
 import { BluetoothUtils } from '../../common/BluetoothUtils';
 import { kx20Utils } from '../../common/kx20Utils';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
@@ -9,7 +9,7 @@ import { LocalizationsProvider } from '../../localizeations/localizations_contex
 import { SoundValueModel, SoundValueType } from '../../model/sound_value_model';
 import { setHaptics } from '../../platform/haptics';
 import { screenScaler } from '../../platform/screen_scaler';
-import { ConfirmDialogHost } from '../../widget/ConfirmDialogHost';
+import { ConfirmDialogHost } from '../../widget/dialog/ConfirmDialogHost';
 import { SoundPage } from './SoundPage';
 import { SoundPageState } from './sound_page_state';
 

@@ -1,8 +1,8 @@
 import { useKX20Localizations } from '../../localizeations/localizations_context';
-import { KeynoteView } from '../../widget/KeynoteView';
-import { SpecialEffectsView } from '../../widget/SpecialEffectsView';
-import { useIsiPhoneX } from '../../widget/use_is_iphone_x';
-import { useStateHolder } from '../../widget/use_state_holder';
+import { KeynoteView } from '../../widget/keynote/KeynoteView';
+import { SpecialEffectsView } from '../../widget/pad/SpecialEffectsView';
+import { useIsiPhoneX } from '../../widget/hooks/use_is_iphone_x';
+import { useStateHolder } from '../../widget/hooks/use_state_holder';
 import { MicrophoneSection } from './MicrophoneSection';
 import styles from './SoundPage.module.css';
 import { SoundSwitchesRow } from './SoundSwitchesRow';

@@ -1,5 +1,5 @@
-import { OneKeyChorusWidget } from '../../widget/OneKeyChorusWidget';
-import { OneKeyNoiseReductionWidget } from '../../widget/OneKeyNoiseReductionWidget';
+import { OneKeyChorusWidget } from '../../widget/switch/OneKeyChorusWidget';
+import { OneKeyNoiseReductionWidget } from '../../widget/switch/OneKeyNoiseReductionWidget';
 import styles from './SoundPage.module.css';
 import type { SoundPageState } from './sound_page_state';
 

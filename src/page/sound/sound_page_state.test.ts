@@ -7,8 +7,8 @@ import { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { SoundValueModel, SoundValueType, type SoundValueMap } from '../../model/sound_value_model';
 import { SwitchPresetEvent } from '../../model/switch_preset_event';
 import { openDialog } from '../../platform/dialog';
-import type { KeynoteViewState } from '../../widget/keynote_view_state';
-import type { MicrophoneListViewState } from '../../widget/microphone_list_view_state';
+import type { KeynoteViewState } from '../../widget/keynote/keynote_view_state';
+import type { MicrophoneListViewState } from '../../widget/microphone/microphone_list_view_state';
 import { SoundPageState, type SoundPageManager } from './sound_page_state';
 
 const codec = kx20Utils.instance;

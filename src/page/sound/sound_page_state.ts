@@ -14,9 +14,9 @@ import {
 } from '../../model/sound_value_model';
 import { SwitchPresetEvent } from '../../model/switch_preset_event';
 import { showConfirmDialog } from '../../platform/dialog';
-import { keynoteKeys, type KeynoteViewState } from '../../widget/keynote_view_state';
-import type { MicrophoneListViewState } from '../../widget/microphone_list_view_state';
-import { createViewHandle, type ViewHandle } from '../../widget/scroll_controller';
+import { keynoteKeys, type KeynoteViewState } from '../../widget/keynote/keynote_view_state';
+import type { MicrophoneListViewState } from '../../widget/microphone/microphone_list_view_state';
+import { createViewHandle, type ViewHandle } from '../../widget/scroll/scroll_controller';
 import { HARMONY_PRESET, microphoneTitles, PRESET_COUNT } from './sound_presets';
 
 /** The parts of the link manager this screen uses. */

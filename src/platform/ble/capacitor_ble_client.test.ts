@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdapterState } from './ble_client';
 import { CapacitorBleClient } from './capacitor_ble_client';
-import { FakeCapacitorBle } from './fake_capacitor_ble';
+import { FakeCapacitorBle } from '../../../test/support/fake_capacitor_ble';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -7,8 +7,8 @@ import {
   type DeviceConnectionState,
 } from './ble_client';
 import { CapacitorBleDevice } from './capacitor_ble_device';
-import { FakeCapacitorBle } from './fake_capacitor_ble';
-import { FakeDevice } from './fake_web_bluetooth';
+import { FakeCapacitorBle } from '../../../test/support/fake_capacitor_ble';
+import { FakeWebBluetoothDevice } from '../../../test/support/fake_web_bluetooth';
 import type { FaultScript } from './fault_script';
 import { SimulatedBleClient } from './simulated_ble_client';
 import { WebBleDevice } from './web_bluetooth_device';
@@ -43,7 +43,7 @@ const rigs: [string, () => Rig][] = [
   [
     'Web Bluetooth',
     () => {
-      const remote = new FakeDevice('card', 'KX20 Demo', { [SERVICE]: [FFF1, FFF2] });
+      const remote = new FakeWebBluetoothDevice('card', 'KX20 Demo', { [SERVICE]: [FFF1, FFF2] });
       const server = remote.gatt;
       return {
         device: new WebBleDevice(remote),

@@ -5,9 +5,8 @@ import type { BleCharacteristic, DeviceConnectionState } from './ble_client';
 import type { FaultAction } from './fault_script';
 import { SimulatedBleClient } from './simulated_ble_client';
 import { NOTIFICATION_CHUNK, SIMULATED_TIMING as T, type SimulatedBleDevice } from './simulated_device';
+import { STATE_REQUEST, VERSION_QUERY } from '../../../test/support/frames';
 
-const VERSION_QUERY = [0xaa, 0x55, 0x01, 0x00, 0x00, 0xc8, 0xcf];
-const STATE_REQUEST = [0xaa, 0x55, 0x01, 0x00, 0x80, 0x59, 0x47];
 const AUTO = { autoConnect: true, timeoutMs: 10_000 };
 
 let client: SimulatedBleClient;

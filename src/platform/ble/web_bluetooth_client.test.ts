@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../constant/constant';
-import { FakeBluetooth, FakeDevice } from './fake_web_bluetooth';
+import { FakeBluetooth, FakeWebBluetoothDevice } from '../../../test/support/fake_web_bluetooth';
 import { WebBluetoothClient } from './web_bluetooth_client';
 
 const layout = { [Constant.BLUETOOTH_SERVICE_UUID]: [Constant.BLUETOOTH_CHARACTERISTIC_FFF1] };
-const card = () => new FakeDevice('card', 'KX20 Demo', layout);
+const card = () => new FakeWebBluetoothDevice('card', 'KX20 Demo', layout);
 
 function listing(client: WebBluetoothClient): { id: string; name: string }[] {
   return client.scanResults.value.map(({ device }) => ({ id: device.id, name: device.name }));
@@ -81,7 +81,7 @@ describe('scan through the chooser', () => {
 
   it('lists already permitted devices, once per device, and empties the list on a new scan', async () => {
     const bluetooth = new FakeBluetooth();
-    const known = new FakeDevice('known', undefined, layout);
+    const known = new FakeWebBluetoothDevice('known', undefined, layout);
     bluetooth.permitted = [known, card()];
     const client = new WebBluetoothClient(bluetooth);
     await client.startScan({ timeoutMs: 4000 });

@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constant } from '../../constant/constant';
 import type { BleCharacteristic, DeviceConnectionState } from './ble_client';
-import { FakeDevice } from './fake_web_bluetooth';
+import { FakeWebBluetoothDevice } from '../../../test/support/fake_web_bluetooth';
 import { WebBleDevice } from './web_bluetooth_device';
+import { STATE_REQUEST, VERSION_QUERY } from '../../../test/support/frames';
 
 const SERVICE = Constant.BLUETOOTH_SERVICE_UUID;
 const FFF1 = Constant.BLUETOOTH_CHARACTERISTIC_FFF1;
 const FFF2 = Constant.BLUETOOTH_CHARACTERISTIC_FFF2;
-const VERSION_QUERY = [0xaa, 0x55, 0x01, 0x00, 0x00, 0xc8, 0xcf];
-const STATE_REQUEST = [0xaa, 0x55, 0x01, 0x00, 0x80, 0x59, 0x47];
 const options = { autoConnect: true, timeoutMs: 10_000 };
 
 function setUp() {
-  const remote = new FakeDevice('card', 'KX20 Demo', { [SERVICE]: [FFF1, FFF2] });
+  const remote = new FakeWebBluetoothDevice('card', 'KX20 Demo', { [SERVICE]: [FFF1, FFF2] });
   const device = new WebBleDevice(remote);
   const states: DeviceConnectionState[] = [];
   device.connectionState.listen((state) => states.push(state));

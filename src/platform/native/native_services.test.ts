@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeHistory } from '../../../test/fakes/fake_history';
+import { FakeHistory } from '../../../test/support/fake_history';
 import { appExited } from '../app_exit';
 import { openDialog, showConfirmDialog } from '../dialog';
 import { HashRouter } from '../navigation';

@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
 import { CURVE_HEIGHT_UNITS, EqualizeCurveCustomPainter } from '../../paint/equalize_curve_painter';
 import { screenScaler } from '../../platform/screen_scaler';
-import { imageUrl } from '../design_units';
+import { imageUrl } from '../design/design_units';
 import styles from './EqualizeCurveView.module.css';
 import { EqualizeCurveViewState } from './equalize_curve_view_state';
-import { usePointerDrag } from '../use_pointer_drag';
+import { usePointerDrag } from '../pointer/use_pointer_drag';
 
 export interface EqualizeCurveViewProps {
   bandPositions: readonly number[];

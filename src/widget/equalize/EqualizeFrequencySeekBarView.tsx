@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
-import { imageUrl } from '../design_units';
-import { useStateHolder } from '../use_state_holder';
+import { imageUrl } from '../design/design_units';
+import { useStateHolder } from '../hooks/use_state_holder';
 import styles from './EqualizeFrequencySeekBarView.module.css';
 import {
   EqualizeFrequencySeekBarViewState,
@@ -11,7 +11,7 @@ import {
   TRACK_LENGTH,
   TRAVEL,
 } from './equalize_frequency_seek_bar_view_state';
-import { usePointerDrag } from '../use_pointer_drag';
+import { usePointerDrag } from '../pointer/use_pointer_drag';
 
 export interface EqualizeFrequencySeekBarViewProps {
   title: string;

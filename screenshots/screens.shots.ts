@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import type { KX20Localizations } from '../src/localizeations/kx20_localizations';
+import { openBackupPage } from '../e2e/support/backup_steps';
+import { bindDemoDevice, demoTexts, openBluetoothScreen, statusSaying } from '../e2e/support/demo';
+import { SCREENSHOT_VIEWS, type ScreenshotView } from '../e2e/support/screenshots';
+import { openTab } from '../e2e/support/tab_views';
+import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
+import { SHOTS_DIR, viewName } from './contact_sheet_layout';
+
+// Every screen in each language at each size, for the contact sheet (`npm run screenshots`). These
+// walks check only that each screen is reached; looking at the sheet is the test.
+
+/** Saves the page as the view's next screen; the number keeps the walk's order on the sheet. */
+function shooter(page: Page, view: ScreenshotView) {
+  let count = 0;
+  return async (screen: string) => {
+    count += 1;
+    const name = `${String(count).padStart(2, '0')}-${screen}`;
+    await page.screenshot({ path: `${SHOTS_DIR}/${viewName(view)}/${name}.png`, animations: 'disabled' });
+  };
+}
+
+async function openInLanguage(page: Page, { locale, size }: ScreenshotView): Promise<KX20Localizations> {
+  await page.setViewportSize(size);
+  await page.addInitScript((tag) => {
+    Object.defineProperty(Navigator.prototype, 'language', { configurable: true, get: () => tag });
+    Object.defineProperty(Navigator.prototype, 'languages', { configurable: true, get: () => [tag] });
+  }, locale);
+  await page.goto('./?demo');
+  return demoTexts(page);
+}
+
+for (const view of SCREENSHOT_VIEWS) {
+  test(view.title, async ({ page }) => {
+    const shot = shooter(page, view);
+    const t = await openInLanguage(page, view);
+
+    const agreement = page.getByRole('dialog', { name: t.serviceAgreementAndPrivacyPolicyTitle });
+    await expect(agreement).toBeVisible();
+    await shot('agreement');
+    await agreement.getByRole('button', { name: t.agree }).click();
+    await expect(agreement).toHaveCount(0);
+
+    await bindDemoDevice(page);
+    await shot('sound');
+    await page.getByRole('button', { name: t.all, exact: true }).click();
+    await page.getByRole('switch', { name: t.harmony }).click();
+    await expect(page.getByRole('radiogroup', { name: t.harmony })).toBeVisible();
+    // Harmony switches to its preset: the sheet shows the screen once that is done.
+    await expect(statusSaying(page, t.switchingpreset)).toHaveCount(0);
+    await page.getByRole('button', { name: t.reset, exact: true }).scrollIntoViewIfNeeded();
+    await shot('sound, harmony on');
+
+    await openTab(page, t, 'mixer');
+    await shot('mixer');
+    await openTab(page, t, 'equalize');
+    await shot('equaliser');
+    const reverb = await openTab(page, t, 'reverb');
+    await shot('reverb');
+    // The scene selector, whichever scene the preset the walk left chose.
+    await reverb.getByRole('button', { expanded: false }).click();
+    await expect(page.getByRole('listbox')).toBeVisible();
+    await shot('reverb, scene list');
+    await reverb.getByRole('button', { expanded: true }).click();
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+
+    await openBluetoothScreen(page, t);
+    await shot('bluetooth');
+    await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
+    await openBackupPage(page, t);
+    await shot('backup');
+    await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
+    await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
+    await expect(page.getByRole('tab', { name: t.effects, exact: true })).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await shot('quit question');
+    await page.getByRole('button', { name: t.cancel }).click();
+
+    await page.evaluate(() => (location.hash = '#/DebugPage'));
+    // The log's title is the same in both languages.
+    await expect(page.getByRole('heading', { name: '蓝牙接收数据日志输出' })).toBeVisible();
+    await shot('diagnostic log');
+  });
+}

@@ -1,0 +1,39 @@
+import styles from './MicrophoneItemView.module.css';
+import { TwoStatePicture } from '../picture/TwoStatePicture';
+
+export interface MicrophoneItemViewProps {
+  index: number;
+  title: string;
+  normalImage: string;
+  pressedImage: string;
+  isSelected: boolean;
+  valueSetter: (index: number) => void;
+}
+
+/** One microphone preset: its picture fills the box, the title stands centred over it. */
+export function MicrophoneItemView({
+  index,
+  title,
+  normalImage,
+  pressedImage,
+  isSelected,
+  valueSetter,
+}: MicrophoneItemViewProps) {
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={isSelected}
+      className={isSelected ? `${styles.item} ${styles.selected}` : styles.item}
+      onClick={() => valueSetter(index)}
+    >
+      <TwoStatePicture
+        className={styles.picture}
+        on={isSelected}
+        onPicture={pressedImage}
+        offPicture={normalImage}
+      />
+      <span className={styles.title}>{title}</span>
+    </button>
+  );
+}
