@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBleDevice } from '../../test/support/fake_ble_client';
-import { recordEvents } from '../../test/support/bus_records';
+import { setUpManagerHarness, type ManagerHarness } from '../../test/support/manager_harness';
 import { report, slots, STATE_REQUEST, VERSION_QUERY, versionReport } from '../../test/support/frames';
 import { Constant } from '../constant/constant';
 import { kx20Utils } from '../common/kx20Utils';
@@ -9,25 +9,11 @@ import { MixerValueModel } from '../model/mixer_value_model';
 import type { BleService } from '../platform/ble/ble_client';
 import { BluetoothManager, GATT_WATCHDOG_MS, SETUP_FAILURE_GRACE_MS } from './bluetooth_manager';
 
+const harness = setUpManagerHarness();
 let manager: BluetoothManager;
 let device: FakeBleDevice;
-let events: ReturnType<typeof recordEvents>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  kx20Utils.instance.resetInputBuffer();
-  manager = BluetoothManager._internal();
-  manager.initData();
-  device = new FakeBleDevice();
-  events = recordEvents();
-});
-
-afterEach(() => {
-  events.stop();
-  manager.unbindBluetoothDevice();
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+let events: ManagerHarness['events'];
+beforeEach(() => ({ manager, device, events } = harness));
 
 async function bindReady(): Promise<void> {
   await manager.bindBluetoothDevice(device);

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBleDevice } from '../../test/support/fake_ble_client';
-import { recordEvents } from '../../test/support/bus_records';
+import { setUpManagerHarness, type ManagerHarness } from '../../test/support/manager_harness';
 import { report, slots, STATE_REQUEST, VERSION_QUERY, versionReport } from '../../test/support/frames';
 import { kx20Utils } from '../common/kx20Utils';
 import { BluetoothManager, GATT_WATCHDOG_MS } from './bluetooth_manager';
@@ -10,25 +10,11 @@ const mixer = (mic: number) => codec.setMixerParams(0, 0, 1, mic, 4, 4, 50, 50, 
 const mixerReport = (mic: number) => report(0x81, slots(0, 0, 1, mic, 4, 4, 50, 50, 50, 50));
 const tap = (n: number) => codec.switchFxAudio(n);
 
+const harness = setUpManagerHarness();
 let manager: BluetoothManager;
 let device: FakeBleDevice;
-let events: ReturnType<typeof recordEvents>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  codec.resetInputBuffer();
-  manager = BluetoothManager._internal();
-  manager.initData();
-  device = new FakeBleDevice();
-  events = recordEvents();
-});
-
-afterEach(() => {
-  events.stop();
-  manager.unbindBluetoothDevice();
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+let events: ManagerHarness['events'];
+beforeEach(() => ({ manager, device, events } = harness));
 
 /** Bound, Ready, and the version query written. */
 async function bindReady(): Promise<void> {
