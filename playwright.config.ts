@@ -19,7 +19,10 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // Now and then, under load, headless Chromium goes down at the end of a test that used its Bluetooth
+  // emulation, and the next test on that worker fails at once creating its context ("Target page, context
+  // or browser has been closed"). A retry gets a fresh browser; the report still names the test as flaky.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 8_000 },
   reporter: [['list']],
