@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/vite/content_security_policy.ts';
 import { hostHeaders } from './scripts/vite/host_headers.ts';
+import { inlineFavicon } from './scripts/vite/inline_favicon.ts';
 import { preactAliases } from './scripts/vite/preact_aliases.ts';
 
 export default defineConfig({
@@ -9,6 +10,7 @@ export default defineConfig({
   resolve: { alias: preactAliases },
   plugins: [
     contentSecurityPolicy(),
+    inlineFavicon('public/favicon.svg'),
     VitePWA({
       // A new version waits until the user accepts it; src/platform/app_update.ts registers the worker.
       registerType: 'prompt',

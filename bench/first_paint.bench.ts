@@ -30,7 +30,7 @@ async function loadStaticPage(app: BenchApp): Promise<number> {
 }
 
 /**
- * First paint of a fresh start (the home screen under the first-start agreement) against a static page
+ * First paint of a fresh start (the first-start agreement, drawn before the home screen) against a static page
  * of one heading and one picture from the same server, CPU slowed 4×. The loads alternate, so both
  * meet the same load on the machine.
  */
@@ -42,13 +42,13 @@ export async function firstPaint(app: BenchApp): Promise<string> {
     statics.push(await loadStaticPage(app));
   }
   const fcp = median(runs.map((r) => r[0]));
-  const tabBar = median(runs.map((r) => r[1]));
+  const shown = median(runs.map((r) => r[1]));
   const reference = median(statics);
   const ratio = fcp / reference;
   return (
     `first paint, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} fresh loads each: ` +
     `app ÷ static page ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}) ${verdict(ratio <= GOAL_RATIO)}; ` +
-    `app first-contentful-paint ${fcp.toFixed(0)} ms, tab bar on screen ${tabBar.toFixed(0)} ms ` +
-    `(${(tabBar / reference).toFixed(2)}× the static page), static page ${reference.toFixed(0)} ms`
+    `app first-contentful-paint ${fcp.toFixed(0)} ms, agreement on screen ${shown.toFixed(0)} ms ` +
+    `(${(shown / reference).toFixed(2)}× the static page), static page ${reference.toFixed(0)} ms`
   );
 }

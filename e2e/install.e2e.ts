@@ -32,6 +32,21 @@ async function offlineCopyReady(page: Page): Promise<void> {
   });
 }
 
+test('the tab icon is written into the page and draws at its size', async ({ page }) => {
+  await page.goto('./');
+  const drawn = await page.evaluate(async () => {
+    const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '';
+    const picture = new Image();
+    picture.src = href;
+    await picture.decode();
+    return {
+      data: href.startsWith('data:image/svg+xml,'),
+      size: `${picture.naturalWidth}x${picture.naturalHeight}`,
+    };
+  });
+  expect(drawn).toEqual({ data: true, size: '512x512' });
+});
+
 test('the manifest is linked, complete, and its icons load at their sizes', async ({ page, request }) => {
   await page.goto('./');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');

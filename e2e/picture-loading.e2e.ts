@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { agree, agreementDialog } from './support/app_walk';
 import { bindDemoDevice, demoTexts, openDemo } from './support/demo';
+import { firstScreenShown, markFirstScreen } from './support/first_load';
 
 // The first screen's pictures are asked for first; the pictures a tap brings up follow once that
 // screen (and a first start's agreement) is painted, so the first tap never waits for the network.
@@ -39,13 +40,24 @@ async function expectShown(img: Locator, name: string): Promise<void> {
     .toBe(true);
 }
 
-test('a first start asks for the screen’s pictures first and for the other states once agreed', async ({
+test('a first start draws the agreement before any picture, then the screen’s pictures, and the other states once agreed', async ({
   page,
 }) => {
   const asked = recordPictures(page);
+  await page.addInitScript(markFirstScreen);
   await page.goto('./');
   await expect(agreementDialog(page)).toBeVisible();
+  // The agreement is drawn before any picture is asked for: nothing competes with its paint.
+  const { paintedAt } = await firstScreenShown(page);
   await page.waitForLoadState('networkidle');
+  const pictureStarts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/images/'))
+      .map((entry) => entry.startTime),
+  );
+  expect(pictureStarts.length).toBeGreaterThan(0);
+  expect(Math.min(...pictureStarts)).toBeGreaterThanOrEqual(paintedAt);
   expect(asked).toContain('home_background_img.png');
   expect(asked).toContain('soundeffect_btn_acoustic_pressed.png');
   expect(SECOND_STATES.filter((name) => asked.includes(name))).toEqual([]);

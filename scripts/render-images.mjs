@@ -11,13 +11,13 @@
 // The icon sources assets/icons/<name>.svg become public/icons/*.png at the exact pixel sizes that
 // scripts/images/app-icons.mjs lists.
 // Usage: npm run images [-- name …]   (names without extension render only those pictures or icons)
-import { readFile, readdir, writeFile, mkdir } from 'node:fs/promises';
+import { readdir, mkdir } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { iconRenders } from './images/app-icons.mjs';
 import { writeNativeIcons } from './images/native-icons.mjs';
-import { renderPictures } from './images/pictures.mjs';
+import { renderIcons, renderPictures } from './images/pictures.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const sourceDir = join(root, 'assets', 'images');
@@ -43,11 +43,13 @@ await renderPictures({
 
 const icons = iconRenders.filter(({ source }) => wanted.size === 0 || wanted.has(source));
 await mkdir(iconTargetDir, { recursive: true });
-for (const { source, file, size } of icons) {
-  const png = render(await readFile(join(iconSourceDir, `${source}.svg`), 'utf8'), size);
-  await writeFile(join(iconTargetDir, file), png.asPng());
-  console.log(`icons/${file}  ${png.width} × ${png.height}`);
-}
+await renderIcons({
+  icons,
+  sourceDir: iconSourceDir,
+  targetDir: iconTargetDir,
+  report: join(root, 'assets', 'picture-report.txt'),
+  render,
+});
 // The Android and iOS launcher icons and launch pictures come from the same icon sources.
 if (icons.length > 0) await writeNativeIcons(root);
 if (names.length === 0 && icons.length === 0) console.log('No picture sources matched.');

@@ -38,8 +38,14 @@ function RoutePage({ route }: { route: Exclude<Route, 'home'> }) {
  * The application root: the home screen for the whole run, the named routes pushed over it, and the
  * hosts of dialogs and toasts. Once the application has ended it shows only the end screen.
  */
-export function MyApp({ router = appRouter }: { router?: HashRouter }) {
-  const [home] = useState(() => new HomePageState());
+export function MyApp({
+  router = appRouter,
+  agreementOwed,
+}: {
+  router?: HashRouter;
+  agreementOwed?: boolean;
+}) {
+  const [home] = useState(() => new HomePageState({ agreementOwedAtStart: agreementOwed }));
   const exited = useValueStream(appExited);
 
   return (

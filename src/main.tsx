@@ -3,24 +3,30 @@ import { MyApp } from './MyApp';
 import { setBleClient } from './platform/ble/ble_provider';
 import { selectBleClient } from './platform/ble/select_ble_client';
 import { isNativeShell } from './platform/native/is_native_shell';
+import { isServiceAgreementOwed } from './widget/agreement/service_agreement';
 import './styles/app.css';
 
 // The entry chooses the platform services and mounts the root; nothing talks to a device before a bind.
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  const render = () => createRoot(container).render(<MyApp />);
+  // Known before the first render, so a first start draws its agreement at once; read from the store
+  // of the platform the app runs on, so after the native services are in.
+  const render = async () => {
+    const agreementOwed = await isServiceAgreementOwed();
+    createRoot(container).render(<MyApp agreementOwed={agreementOwed} />);
+  };
   // Chosen before the first render, so no screen ever sees a stand-in client.
   setBleClient(await selectBleClient(location.search, navigator.bluetooth));
   if (!isNativeShell()) {
-    render();
+    await render();
     return;
   }
   // Inside the Android or iOS app: the native services are loaded on demand, before the first render.
   await import('./platform/native/install_native')
     .then((native) => native.installNative())
     .catch(() => undefined);
-  render();
+  await render();
 }
 
 void main();

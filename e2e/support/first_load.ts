@@ -4,12 +4,12 @@ import { SERVICE_AGREEMENT_KEY } from '../../src/widget/agreement/service_agreem
 
 /**
  * Scripts and style sheets a returning user's fresh load may ask for before it draws the home screen,
- * gzip. A first start adds the agreement dialog's code, which is printed apart.
+ * gzip. A first start draws its agreement from the same code, before the home screen behind it.
  */
 export const FIRST_LOAD_BUDGET_KB = 40;
 
 export interface FirstScreen {
-  /** When the frame that first shows the home screen's tab bar began (its animation callbacks). */
+  /** When the frame that first shows the first screen began (its animation callbacks). */
   readonly frameAt: number;
   /** When that frame had been produced: style, layout and paint done. */
   readonly paintedAt: number;
@@ -18,13 +18,14 @@ export interface FirstScreen {
 type Marked = Window & { benchFirstScreen?: FirstScreen };
 
 /**
- * An init script (runs in the page before any of its scripts): notes when the home screen is first on
- * screen. The tab list entering the DOM is not yet a painted frame; the next animation frame renders
- * it, and a task posted from that frame runs once its style, layout and paint are done.
+ * An init script (runs in the page before any of its scripts): notes when the first screen is on
+ * screen: the home screen's tab bar, or on a first start the agreement, which is drawn before it.
+ * Entering the DOM is not yet a painted frame; the next animation frame renders it, and a task posted
+ * from that frame runs once its style, layout and paint are done.
  */
 export function markFirstScreen(): void {
   const observer = new MutationObserver(() => {
-    const bar = document.querySelector('[role="tablist"]');
+    const bar = document.querySelector('[role="tablist"], [role="dialog"]');
     if (!bar) return;
     observer.disconnect();
     requestAnimationFrame(() => {
@@ -79,7 +80,7 @@ export async function firstLoadFiles(
     if (type === 'script' || type === 'stylesheet') bodies.set(response.url(), response.body());
   });
   await page.addInitScript(markFirstScreen);
-  // A returning user has agreed; a first start also asks for the agreement dialog's code at once.
+  // A returning user has agreed; a first start draws the agreement first.
   if (agreed) await page.addInitScript((key) => localStorage.setItem(key, 'false'), SERVICE_AGREEMENT_KEY);
   await page.goto(url);
   const { frameAt } = await firstScreenShown(page);

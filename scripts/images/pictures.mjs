@@ -62,6 +62,32 @@ async function writeReport(file, results) {
   await writeFile(file, [note, line(COLUMNS), ...lines, `total ${total} bytes`, ''].join('\n'));
 }
 
+/** Writes the report's rows for `results`; throws after writing when one falls below the floor. */
+async function record(report, results) {
+  if (results.length > 0) await writeReport(report, results);
+  const failed = results.filter(({ db }) => db < FLOOR_DB).map(({ name }) => name);
+  if (failed.length > 0) {
+    throw new Error(`Below ${FLOOR_DB} dB against the full-quality render: ${failed.join(', ')}`);
+  }
+}
+
+/** Encodes `picture` against `reference`, writes it to `file` and returns its report row's figures. */
+async function encodeTo(file, name, picture, reference) {
+  const { png, db, smoothError, label } = await smallestPng(picture, reference, GOAL_DB);
+  await writeFile(file, png);
+  const result = {
+    name,
+    width: picture.width,
+    height: picture.height,
+    bytes: png.length,
+    db,
+    smoothError,
+    label,
+  };
+  console.log(row(result));
+  return result;
+}
+
 /** Renders `names`; throws after writing everything when a picture falls below the floor. */
 export async function renderPictures({ names, sourceDir, targetDir, report, render }) {
   const results = [];
@@ -70,16 +96,23 @@ export async function renderPictures({ names, sourceDir, targetDir, report, rend
     const width = designWidth(svg, name);
     const reference = await pixels(render(svg, Math.round(width * FULL_DENSITY)));
     const picture = await pixels(render(svg, Math.round(width * densityOf(name))));
-    const { png, db, smoothError, label } = await smallestPng(picture, reference, GOAL_DB);
-    await writeFile(join(targetDir, `${name}.png`), png);
-    const { width: w, height: h } = picture;
-    const result = { name, width: w, height: h, bytes: png.length, db, smoothError, label };
-    results.push(result);
-    console.log(row(result));
+    results.push(await encodeTo(join(targetDir, `${name}.png`), name, picture, reference));
   }
-  if (results.length > 0) await writeReport(report, results);
-  const failed = results.filter(({ db }) => db < FLOOR_DB).map(({ name }) => name);
-  if (failed.length > 0) {
-    throw new Error(`Below ${FLOOR_DB} dB against the full-quality render: ${failed.join(', ')}`);
+  await record(report, results);
+}
+
+/**
+ * Renders the icons at their exact sizes, each against its own full-quality render: browsers fetch
+ * them with the first visit (the manifest names them), so they are kept as small as the pictures.
+ */
+export async function renderIcons({ icons, sourceDir, targetDir, report, render }) {
+  const results = [];
+  for (const { source, file, size } of icons) {
+    const svg = await readFile(join(sourceDir, `${source}.svg`), 'utf8');
+    const reference = await pixels(render(svg, size));
+    results.push(
+      await encodeTo(join(targetDir, file), `icons/${file.replace(/\.png$/, '')}`, reference, reference),
+    );
   }
+  await record(report, results);
 }

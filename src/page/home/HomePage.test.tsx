@@ -18,7 +18,7 @@ afterEach(cleanup);
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function setUp(stored: boolean | undefined) {
+function setUp(stored: boolean | undefined, agreementOwedAtStart?: boolean) {
   const bus = new EventBus();
   const events: string[] = [];
   const manager: HomeManager = {
@@ -38,6 +38,7 @@ function setUp(stored: boolean | undefined) {
     confirm: showConfirmDialog,
     openPage: () => undefined,
     exit: () => void events.push('exit'),
+    agreementOwedAtStart,
   });
   const history = new FakeHistory();
   const router = new HashRouter(history);
@@ -130,9 +131,23 @@ describe('HomePage', () => {
     setUp(stored);
     expect(screen.queryByRole('dialog')).toBeNull();
     await settle();
-    // The dialog's code loads when it is first needed.
-    if (shown) await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeNull());
+    if (shown) expect(screen.getByRole('dialog')).toBeTruthy();
     else expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('on a first start draws the agreement alone, and the home screen behind it once it is painted', async () => {
+    setUp(undefined, true);
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    // Nothing of the home screen yet, not even a picture asking for the network.
+    expect(screen.queryByRole('tablist', { hidden: true })).toBeNull();
+    expect(document.querySelectorAll('img')).toHaveLength(0);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    // Behind the dialog, out of reach until it is answered.
+    const tabs = screen.getByRole('tablist', { hidden: true });
+    expect(tabs.closest('[inert]')).not.toBeNull();
   });
 
   it('shows the microphone overlay for the event and blocks the screen meanwhile', async () => {

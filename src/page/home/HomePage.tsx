@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { appRouter, type HashRouter } from '../../platform/navigation';
 import { CustomBottomNavigationBarView } from '../../widget/navigation_bar/CustomBottomNavigationBarView';
@@ -11,7 +12,9 @@ import { HomeAppBar } from './HomeAppBar';
 import styles from './HomePage.module.css';
 import { getTitles, type HomePageState, type TabStates } from './home_page_state';
 import { useScreenScaler } from './use_screen_scaler';
-import { isServiceAgreementOwed } from '../../widget/agreement/service_agreement';
+// Part of the first screen's code: on a first start it is the largest thing painted, and a separate
+// download would hold that paint back by a round trip.
+import { PrivacyPolicyView } from '../../widget/agreement/PrivacyPolicyView';
 
 // The first screen shows the first tab; the other tabs' views load once it has been painted: they are
 // the largest part of the home screen's code, and drawing them with it would hold the first paint back.
@@ -20,13 +23,6 @@ const MixerPage = lazy(() => import('../mixer/MixerPage').then((m) => ({ default
 const EqualizePage = lazy(() =>
   import('../equalize/EqualizePage').then((m) => ({ default: m.EqualizePage })),
 );
-// Shown only until the user has agreed once: agreed users never download it. On a first start it is
-// the largest thing painted, so its code is asked for before the first screen's pictures.
-const loadAgreement = () => import('../../widget/agreement/PrivacyPolicyView');
-void isServiceAgreementOwed().then((owed) => {
-  if (owed) void loadAgreement();
-});
-const PrivacyPolicyView = lazy(() => loadAgreement().then((m) => ({ default: m.PrivacyPolicyView })));
 // Shown only after the user has picked a preset, so it loads once the first screen is painted.
 const LoadingView = lazy(() =>
   import('../../widget/loading/LoadingView').then((m) => ({ default: m.LoadingView })),
@@ -50,6 +46,10 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
   const t = useKX20Localizations();
   const painted = useAfterFirstPaint();
   const agreementShown = state.showServiceAgreement;
+  // On a first start the agreement is drawn alone first: the text the user must answer is not held
+  // back by the home screen's code and pictures, which follow once it is on screen.
+  const [homeDrawn, setHomeDrawn] = useState(!agreementShown);
+  const showHome = useCallback(() => setHomeDrawn(true), []);
   useEffect(() => {
     // After the first screen (and a first start's agreement, the page's largest paint) is on screen.
     if (painted && !agreementShown) allowSecondStatePictures();
@@ -63,14 +63,36 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
   useEffect(() => router.listenHomeBack(() => void state.onBackAction(t)), [router, state, t]);
   useEffect(() => state.showLostChanges(t), [state, t]);
 
-  const titles = getTitles(t);
   const isLoading = state.presetLoadingStream.value;
   const blocked = isLoading || state.showServiceAgreement;
 
   return (
     <div className={styles.home}>
+      {homeDrawn && <HomeScreen state={state} t={t} inert={blocked} />}
+      {painted && (
+        <Suspense fallback={null}>
+          <LoadingView isLoading={isLoading} loadingText={t.switchingpreset} />
+        </Suspense>
+      )}
+      {state.showServiceAgreement && (
+        <>
+          <PrivacyPolicyView visible={true} onResult={(show) => state.onServiceAgreementResult(show)} />
+          <OnPainted action={showHome} />
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The home screen under the overlays: background, top bar, the tab pages and the tab bar. */
+function HomeScreen({ state, t, inert }: { state: HomePageState; t: KX20Localizations; inert: boolean }) {
+  // The tabs not shown follow once the first has been painted.
+  const painted = useAfterFirstPaint();
+  const titles = getTitles(t);
+  return (
+    <>
       <img className={styles.background} src={imageUrl('home_background_img.png')} alt="" />
-      <div className={styles.content} inert={blocked}>
+      <div className={styles.content} inert={inert}>
         <HomeAppBar state={state} t={t} title={titles[state.currentIndex]} />
         <main className={styles.tabArea}>
           {tabPages.map((page, index) => {
@@ -93,16 +115,15 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
           </div>
         </main>
       </div>
-      {painted && (
-        <Suspense fallback={null}>
-          <LoadingView isLoading={isLoading} loadingText={t.switchingpreset} />
-        </Suspense>
-      )}
-      {state.showServiceAgreement && (
-        <Suspense fallback={null}>
-          <PrivacyPolicyView visible={true} onResult={(show) => state.onServiceAgreementResult(show)} />
-        </Suspense>
-      )}
-    </div>
+    </>
   );
+}
+
+/** Runs `action` once the frame that first showed it has been painted. */
+function OnPainted({ action }: { action: () => void }) {
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    if (painted) action();
+  }, [painted, action]);
+  return null;
 }

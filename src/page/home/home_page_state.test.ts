@@ -150,6 +150,18 @@ describe('HomePageState start', () => {
     if (!shown) expect(seen).not.toContain(true);
   });
 
+  it.each([true, false])(
+    'takes a flag read before the first screen (%s) as it is, without reading again',
+    async (owed) => {
+      const { state, log } = setUp(!owed, { agreementOwedAtStart: owed });
+      expect(state.showServiceAgreement).toBe(owed);
+      state.start();
+      await settle();
+      expect(state.showServiceAgreement).toBe(owed);
+      expect(log.filter((entry) => entry.startsWith('read'))).toEqual([]);
+    },
+  );
+
   it('closes the agreement when the dialog reports agreement', async () => {
     const { state } = setUp(undefined);
     state.start();

@@ -48,6 +48,8 @@ export interface HomePageDeps {
   openPage: (name: RouteName) => void;
   exit: () => void;
   createTabs: () => TabStates;
+  /** Whether the agreement was owed when the app started, if read before the first screen. */
+  agreementOwedAtStart: boolean | undefined;
 }
 
 /** The tab titles in tab order. */
@@ -70,6 +72,7 @@ const defaultDeps = (): HomePageDeps => ({
     equalize: new EqualizePageState(),
     reverb: new ReverbPageState(),
   }),
+  agreementOwedAtStart: undefined,
 });
 
 /**
@@ -96,11 +99,12 @@ export class HomePageState extends StateHolder {
     super();
     this.deps = { ...defaultDeps(), ...deps };
     this.tabs = this.deps.createTabs();
+    this.showServiceAgreement = this.deps.agreementOwedAtStart ?? false;
   }
 
   start(): void {
     this.deps.manager.initData();
-    void this.initServiceAgreement();
+    if (this.deps.agreementOwedAtStart === undefined) void this.initServiceAgreement();
 
     this.bluetoothIconStream = new ValueStream(false);
     this.bluetoothIconStream.listen(() => this.setState());
