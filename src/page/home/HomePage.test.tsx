@@ -150,6 +150,14 @@ describe('HomePage', () => {
     expect(tabs.closest('[inert]')).not.toBeNull();
   });
 
+  it('brings the home screen when the agreement is answered before its frame was painted', async () => {
+    setUp(undefined, true);
+    fireEvent.click(screen.getByRole('button', { name: 'Agree' }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('tablist')).toBeTruthy();
+  });
+
   it('shows the microphone overlay for the event and blocks the screen meanwhile', async () => {
     const { bus } = setUp(false);
     await settle();

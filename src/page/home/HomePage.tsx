@@ -48,8 +48,13 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
   const agreementShown = state.showServiceAgreement;
   // On a first start the agreement is drawn alone first: the text the user must answer is not held
   // back by the home screen's code and pictures, which follow once it is on screen.
-  const [homeDrawn, setHomeDrawn] = useState(!agreementShown);
+  // Once drawn it stays, and an agreement answered before its frame was painted brings it all the same.
+  const [homeDrawn, setHomeDrawn] = useState(false);
+  const drawHome = homeDrawn || !agreementShown;
   const showHome = useCallback(() => setHomeDrawn(true), []);
+  useEffect(() => {
+    if (drawHome) showHome();
+  }, [drawHome, showHome]);
   useEffect(() => {
     // After the first screen (and a first start's agreement, the page's largest paint) is on screen.
     if (painted && !agreementShown) allowSecondStatePictures();
@@ -68,7 +73,7 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
 
   return (
     <div className={styles.home}>
-      {homeDrawn && <HomeScreen state={state} t={t} inert={blocked} />}
+      {drawHome && <HomeScreen state={state} t={t} inert={blocked} />}
       {painted && (
         <Suspense fallback={null}>
           <LoadingView isLoading={isLoading} loadingText={t.switchingpreset} />
