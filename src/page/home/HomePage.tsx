@@ -12,7 +12,7 @@ import { HomeAppBar } from './HomeAppBar';
 import styles from './HomePage.module.css';
 import { getTitles, type HomePageState, type TabStates } from './home_page_state';
 import { useScreenScaler } from './use_screen_scaler';
-// Part of the first screen's code: on a first start it is the largest thing painted, and a separate
+// Loaded with the first screen's code: on a first start it is the largest thing painted, and a separate
 // download would hold that paint back by a round trip.
 import { PrivacyPolicyView } from '../../widget/agreement/PrivacyPolicyView';
 
