@@ -25,14 +25,14 @@ type Marked = Window & { benchFirstScreen?: FirstScreen };
  */
 export function markFirstScreen(): void {
   const observer = new MutationObserver(() => {
-    const bar = document.querySelector('[role="tablist"], [role="dialog"]');
-    if (!bar) return;
+    const first = document.querySelector('[role="tablist"], [role="dialog"]');
+    if (!first) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const frameAt = performance.now();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        if (bar.getBoundingClientRect().height === 0) return;
+        if (first.getBoundingClientRect().height === 0) return;
         (window as Marked).benchFirstScreen = { frameAt, paintedAt: performance.now() };
       };
       channel.port2.postMessage(null);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { appRouter, type HashRouter } from '../../platform/navigation';
@@ -46,15 +46,11 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
   const t = useKX20Localizations();
   const painted = useAfterFirstPaint();
   const agreementShown = state.showServiceAgreement;
-  // On a first start the agreement is drawn alone first: the text the user must answer is not held
-  // back by the home screen's code and pictures, which follow once it is on screen.
-  // Once drawn it stays, and an agreement answered before its frame was painted brings it all the same.
-  const [homeDrawn, setHomeDrawn] = useState(false);
-  const drawHome = homeDrawn || !agreementShown;
-  const showHome = useCallback(() => setHomeDrawn(true), []);
-  useEffect(() => {
-    if (drawHome) showHome();
-  }, [drawHome, showHome]);
+  // On a first start the agreement is drawn alone in the first frame: the text the user must answer is
+  // not held back by the home screen's code and pictures, which follow once that frame is on screen (or
+  // once the agreement is answered, if that comes first).
+  const [agreementFirst] = useState(agreementShown);
+  const drawHome = !agreementFirst || painted || !agreementShown;
   useEffect(() => {
     // After the first screen (and a first start's agreement, the page's largest paint) is on screen.
     if (painted && !agreementShown) allowSecondStatePictures();
@@ -80,10 +76,7 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
         </Suspense>
       )}
       {state.showServiceAgreement && (
-        <>
-          <PrivacyPolicyView visible={true} onResult={(show) => state.onServiceAgreementResult(show)} />
-          <OnPainted action={showHome} />
-        </>
+        <PrivacyPolicyView visible={true} onResult={(show) => state.onServiceAgreementResult(show)} />
       )}
     </div>
   );
@@ -122,13 +115,4 @@ function HomeScreen({ state, t, inert }: { state: HomePageState; t: KX20Localiza
       </div>
     </>
   );
-}
-
-/** Runs `action` once the frame that first showed it has been painted. */
-function OnPainted({ action }: { action: () => void }) {
-  const painted = useAfterFirstPaint();
-  useEffect(() => {
-    if (painted) action();
-  }, [painted, action]);
-  return null;
 }
