@@ -11,6 +11,7 @@ import { SoundPageState } from '../src/page/sound/sound_page_state';
 import { HARMONY_PRESET } from '../src/page/sound/sound_presets';
 import { GATT_TIMEOUT_MS } from '../src/platform/ble/ble_client';
 import { SoundCard } from '../src/simulator/sound_card';
+import { needsReadCard } from '../src/manager/frame_kinds';
 import { FaultyCardDevice, type WriteFault } from './support/faulty_card_device';
 
 const codec = kx20Utils.instance;
@@ -132,6 +133,13 @@ async function runSoak(seed: number): Promise<{ saved: number; lost: number; fau
   const watchQueue = () => (maxQueue = Math.max(maxQueue, manager.messageQueue.length));
   const frac = () => random.int(101) / 100;
 
+  // The screens take a touch only while the link is synchronised (or no card is bound); now and then a
+  // touch gets through anyway, as a key press on a control focused before the link went down would.
+  const gateOpen = () => ['synced', 'unbound'].includes(manager.linkPhase) || random.next() < 0.1;
+  const unreadWrites: number[][] = [];
+  device.onCardTakes = (frame) => {
+    if (needsReadCard(frame[4]) && !manager.hasReadCard) unreadWrites.push([...frame]);
+  };
   const userActions: (() => Promise<void> | void)[] = [
     () => mixer.setKnobValue(random.int(7), frac()),
     () => mixer.setSwitch(random.pick(MIXER_SWITCHES), random.next() < 0.5),
@@ -141,7 +149,7 @@ async function runSoak(seed: number): Promise<{ saved: number; lost: number; fau
       let value = frac();
       for (let step = 0; step < 30; step++) {
         value = Math.min(1, Math.max(0, value + (random.next() < 0.5 ? -0.05 : 0.05)));
-        mixer.setKnobValue(knob, value);
+        if (gateOpen()) mixer.setKnobValue(knob, value);
         watchQueue();
         await vi.advanceTimersByTimeAsync(33);
       }
@@ -184,6 +192,13 @@ async function runSoak(seed: number): Promise<{ saved: number; lost: number; fau
   const faultActions: (() => void)[] = [
     () => device.drop(),
     () => device.failNextWrite(random.pick(WRITE_FAULTS)),
+    () => device.failNextReport(random.next() < 0.5 ? 'lost' : 'corrupted'),
+    () => device.killNotifications(500 + random.int(4000)),
+    // The card's own preset buttons. A switch whose report is lost cannot be known without asking, so
+    // the panel is used only while its report would reach the app.
+    () => {
+      if (device.reportsArrive) card.pressPresetButton(random.int(9));
+    },
     () => {
       // A drop in the middle of the next set-up.
       device.drop();
@@ -201,7 +216,7 @@ async function runSoak(seed: number): Promise<{ saved: number; lost: number; fau
     if (random.next() < 0.12) {
       faults++;
       random.pick(faultActions)();
-    } else {
+    } else if (gateOpen()) {
       await random.pick(userActions)();
     }
     watchQueue();
@@ -216,6 +231,8 @@ async function runSoak(seed: number): Promise<{ saved: number; lost: number; fau
   }
 
   expect(maxQueue).toBeLessThanOrEqual(QUEUE_LIMIT);
+  // No setting, save or reset reached the card before the app had read the card's settings.
+  expect(unreadWrites).toEqual([]);
   // Every save said to have succeeded was acknowledged by the card after it was asked for.
   for (const save of saves) {
     expect(save.outcome, 'every save is answered').not.toBeUndefined();

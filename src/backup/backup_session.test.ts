@@ -107,11 +107,25 @@ describe('backing up', () => {
     expect(session.isRunning).toBe(false);
   });
 
-  it('gives up on a card that never reports and says which preset it was at', async () => {
-    const card = await bind(new ForgetfulCard(isStateRequest));
+  it('gives up on a preset the card never reports and says which preset it was at', async () => {
+    // The card ignores the switch to preset 0: it answers the state request for the preset it is on.
+    const card = await bind(new ForgetfulCard((f) => f[4] === 0x41 && f[5] === 0));
     const outcome = await settle(session.readAll());
     expect(outcome).toEqual({ ok: false, stop: { reason: 'noReport', preset: 0 }, returned: true });
     expect(card.currentPreset).toBe(ORIGINAL);
+  });
+
+  it('a lost state answer is asked again and the backup goes on; a card that stops answering ends it', async () => {
+    let lose = 1;
+    const card = await bind(new ForgetfulCard((f) => isStateRequest(f) && lose-- > 0));
+    const outcome = await settle(session.readAll());
+    expect(outcome).toMatchObject({ ok: true, returned: true });
+    expect(card.currentPreset).toBe(ORIGINAL);
+
+    lose = Infinity;
+    const stopped = await settle(session.readAll());
+    // Two missed answers in a row: the link is rebuilt, and nothing more is sent until it is read.
+    expect(stopped).toEqual({ ok: false, stop: { reason: 'linkLost', preset: 0 }, returned: false });
   });
 
   it('stops at a write the card refuses', async () => {

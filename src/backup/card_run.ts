@@ -1,6 +1,5 @@
 import type { EventBus, Subscription } from '../event/event_bus';
-import { BluetoothBindResultModel } from '../model/bluetooth_models';
-import { SoundValueModel, SoundValueType } from '../model/sound_value_model';
+import { BluetoothBindResultModel, LinkPhaseModel } from '../model/bluetooth_models';
 import type { PresetRecord } from './preset_fields';
 import { PresetReader } from './preset_reader';
 import { stateRequestFrame, switchFrame } from './preset_frames';
@@ -46,10 +45,13 @@ export class CardRun {
   private stopped: StopReason | undefined;
   private stop!: (error: RunStopped) => void;
   private readonly interrupted: Promise<never>;
-  /** Version replies seen: the link manager asks for the version whenever the link is (back) up. */
-  private versionReplies = 0;
-  private versionReplyAtLoss: number | undefined;
-  private wakeOnVersion: (() => void) | undefined;
+  /**
+   * Times the link became synchronised: the link manager reads the card whenever the link is (back) up,
+   * and sends nothing that sets or switches before that.
+   */
+  private syncs = 0;
+  private syncsAtLoss: number | undefined;
+  private wakeOnSync: (() => void) | undefined;
   private readonly subscriptions: Subscription[];
 
   constructor(
@@ -63,13 +65,13 @@ export class CardRun {
     this.subscriptions = [
       bus.on(BluetoothBindResultModel).listen(({ isBindDevice }) => {
         if (isBindDevice) return;
-        this.versionReplyAtLoss ??= this.versionReplies;
+        this.syncsAtLoss ??= this.syncs;
         this.interrupt('linkLost');
       }),
-      bus.on(SoundValueModel).listen(({ type }) => {
-        if (type !== SoundValueType.deviceVersion) return;
-        this.versionReplies++;
-        this.wakeOnVersion?.();
+      bus.on(LinkPhaseModel).listen(({ phase }) => {
+        if (phase !== 'synced') return;
+        this.syncs++;
+        this.wakeOnSync?.();
       }),
     ];
   }
@@ -126,14 +128,14 @@ export class CardRun {
     return (await send(switchFrame(preset))) && send(stateRequestFrame());
   }
 
-  /** Resolves true once the card has answered a version query after the link went down. */
+  /** Resolves true once the link has been synchronised again after it went down. */
   private async linkBack(): Promise<boolean> {
-    const mark = this.versionReplyAtLoss ?? this.versionReplies;
-    this.versionReplyAtLoss = undefined;
+    const mark = this.syncsAtLoss ?? this.syncs;
+    this.syncsAtLoss = undefined;
     const back = new Promise<boolean>((resolve) => {
-      if (this.versionReplies > mark) return resolve(true);
-      this.wakeOnVersion = () => {
-        if (this.versionReplies > mark) resolve(true);
+      if (this.syncs > mark) return resolve(true);
+      this.wakeOnSync = () => {
+        if (this.syncs > mark) resolve(true);
       };
     });
     try {
@@ -141,7 +143,7 @@ export class CardRun {
     } catch {
       return false;
     } finally {
-      this.wakeOnVersion = undefined;
+      this.wakeOnSync = undefined;
     }
   }
 

@@ -13,6 +13,9 @@ import {
   BluetoothBindResultModel,
   BluetoothConnectionStateModel,
   ChangeNotSentModel,
+  LinkPhaseModel,
+  type ConnectionFailure,
+  type LinkPhase,
 } from '../model/bluetooth_models';
 import { EqualizeValueModel } from '../model/equalize_value_model';
 import { MixerValueModel } from '../model/mixer_value_model';
@@ -25,9 +28,11 @@ import {
   type BleService,
   type DeviceConnectionState,
 } from '../platform/ble/ble_client';
+import type { Request } from './answer_watch';
+import { CardSync } from './card_sync';
 import { ChangeLossTracker } from './change_loss';
-import { commandOf, settingOfReport } from './frame_kinds';
-import { LinkQueue } from './link_queue';
+import { builtOnPreset, commandOf, LinkCommand, needsReadCard, settingOfReport } from './frame_kinds';
+import { LinkQueue, type FrameOutcome, type TakenFrame } from './link_queue';
 import { delay, withDeadline } from './with_deadline';
 
 export const WRITE_INTERVAL_MS = 200;
@@ -43,6 +48,8 @@ export const GATT_WATCHDOG_MS = GATT_TIMEOUT_MS + 1000;
  * client may reject the operation a moment before it reports the link down.
  */
 export const SETUP_FAILURE_GRACE_MS = 100;
+/** A link rebuilt because the card stopped answering is connected again after this, doubling to 10 s. */
+export const REBUILD_RETRY_MS = 1000;
 
 /** One bind: its device, listener and timer, and how far its link has come. */
 class Bind {
@@ -54,6 +61,10 @@ class Bind {
   settingUp = false;
   /** The frame being written; the writer takes no other until it has settled. */
   writing: number | undefined = undefined;
+  /** A report of the setting being written arrived meanwhile: read it back once the write settles. */
+  readBackDue = false;
+  /** The link is being rebuilt because the card stopped answering. */
+  notAnswering = false;
   /** Counts the drops the device has reported, so that a set-up begun on an earlier link stops. */
   link = 0;
   lastState: DeviceConnectionState | undefined = undefined;
@@ -95,9 +106,15 @@ export class BluetoothManager {
   deviceVersion: VersionReport | undefined = undefined;
   private readonly loss = new ChangeLossTracker((cause) => eventBus.fire(new ChangeNotSentModel(cause)));
   private readonly queue = new LinkQueue((command) => this.loss.lost(command, 'dropped'));
+  private readonly sync = new CardSync(
+    (request, misses) => this.onAnswerMissed(request, misses),
+    // The card's whole state has been read: the screens show it, whatever was lost before.
+    (request) => request === 'state' && this.loss.refreshed(),
+  );
   valueSubscription: Subscription | undefined = undefined;
   private bind: Bind | undefined = undefined;
   private tick: ReturnType<typeof setInterval> | undefined = undefined;
+  private toldPhase: LinkPhaseModel = new LinkPhaseModel('unbound');
 
   private constructor() {}
 
@@ -109,6 +126,24 @@ export class BluetoothManager {
   /** Whether the bound device's link is usable now. */
   get isReady(): boolean {
     return this.bind?.ready === true;
+  }
+
+  /** How far the screens' picture of the card can be trusted (see `LinkPhase`). */
+  get linkPhase(): LinkPhase {
+    const bind = this.bind;
+    if (!bind) return 'unbound';
+    if (!bind.ready) return bind.wasReady ? 'lost' : 'connecting';
+    return this.sync.read.isRead ? 'synced' : 'reading';
+  }
+
+  /** Whether the card's whole state has been read since the link came up: only then are settings sent. */
+  get hasReadCard(): boolean {
+    return this.bind?.ready === true && this.sync.read.readSinceLinkUp;
+  }
+
+  /** Whether the link is being rebuilt because the card stopped answering. */
+  get isNotAnswering(): boolean {
+    return this.bind?.notAnswering === true;
   }
 
   /** Starts the writer tick; it runs for the whole run. */
@@ -135,18 +170,45 @@ export class BluetoothManager {
       // Idle with a change missing on the device: refresh the screens from what the device has. The
       // version reply brings the state request, as after a bind.
       this.loss.resyncDue = false;
-      void this.queue.push(kx20Utils.instance.getDevivesVersion());
+      void this.queue.push(kx20Utils.instance.getDevivesVersion(), this.sync.epoch);
     }
-    const next = this.queue.takeFirst();
+    const next = this.takeCurrent();
     if (!next) return;
     bind.writing = next.command;
+    this.sync.writing(next.frame, next.command);
+    const epoch = this.sync.epoch;
     void this.sendMessageForBluetoothDevice(next.frame).then((written) => {
       bind.writing = undefined;
-      next.settle(written);
+      // A save the card may have received after its panel switched preset cannot count as saved.
+      const misplaced = next.command === LinkCommand.savePreset && this.sync.epoch !== epoch;
+      next.settle(written && !misplaced ? 'written' : 'failed');
       if (this.bind !== bind) return;
-      if (written) this.loss.written(next.command);
-      else this.loss.lost(next.command, 'failed');
+      this.sync.written(next.command, written);
+      if (!written) this.loss.lost(next.command, 'failed');
+      if (bind.readBackDue) {
+        bind.readBackDue = false;
+        void this.sendMessage(kx20Utils.instance.updateViewData());
+      }
+      this.updatePhase();
     });
+  }
+
+  /**
+   * The next frame to write. A frame built for the preset the card was on before it switched by itself
+   * is not written: a save would store the new preset's settings into the old one, a setting would put
+   * the old preset's values into the new one. Such a setting counts as a lost change.
+   */
+  private takeCurrent(): TakenFrame | undefined {
+    for (let next = this.queue.takeFirst(); next; next = this.queue.takeFirst()) {
+      if (!builtOnPreset(next.command) || !this.sync.isStale(next.epoch)) return next;
+      if (next.command === LinkCommand.savePreset) {
+        next.settle('presetChanged');
+      } else {
+        next.settle('dropped');
+        this.loss.lost(next.command, 'dropped');
+      }
+    }
+    return undefined;
   }
 
   /**
@@ -155,16 +217,33 @@ export class BluetoothManager {
    * Ready. With no device bound the frame is dropped silently (and everything queued with it).
    */
   sendMessage(frame: number[]): Promise<boolean> {
+    return this.sendFrame(frame).then((outcome) => outcome === 'written');
+  }
+
+  /**
+   * `sendMessage` with the reason a frame was not written. While the card's settings have not been
+   * read on this link, no frame that sets or saves settings is queued: it could only carry values the
+   * app never read.
+   */
+  sendFrame(frame: number[]): Promise<FrameOutcome> {
     const bind = this.bind;
     if (!this.isBindBluetoothDevice || !this.bluetoothDevice || !bind) {
       this.queue.dropAll();
-      return Promise.resolve(false);
+      return Promise.resolve('dropped');
     }
+    const command = commandOf(frame);
     if (!bind.ready) {
-      this.loss.lost(commandOf(frame), 'notReady');
-      return Promise.resolve(false);
+      this.loss.lost(command, 'notReady');
+      return Promise.resolve('notReady');
     }
-    return this.queue.push(frame);
+    if (needsReadCard(command) && !this.sync.read.readSinceLinkUp) {
+      this.loss.lost(command, 'notRead');
+      return Promise.resolve('notRead');
+    }
+    const queued = this.queue.push(frame, this.sync.epoch);
+    this.sync.queued(command);
+    this.updatePhase();
+    return queued;
   }
 
   sendMessageForBluetoothDevice(frame: number[]): Promise<boolean> {
@@ -236,9 +315,12 @@ export class BluetoothManager {
   private linkDown(bind: Bind): void {
     bind.link++;
     bind.ready = false;
+    bind.readBackDue = false;
     clearTimeout(bind.versionTimer);
     bind.versionTimer = undefined;
+    this.sync.linkDown();
     for (const command of this.queue.dropAll()) this.loss.lost(command, 'dropped');
+    this.updatePhase();
   }
 
   /**
@@ -274,7 +356,7 @@ export class BluetoothManager {
       }
       if (!current()) return;
       const found = findCharacteristics(services);
-      if (!found) return this.failBind(bind);
+      if (!found) return this.failBind(bind, 'notSoundCard');
       this.fff1Characteristic = found.fff1;
       this.fff2Characteristic = found.fff2;
     }
@@ -285,6 +367,7 @@ export class BluetoothManager {
     }
     if (!current()) return;
     bind.ready = true;
+    this.sync.linkUp();
     // The version query below leads to the state request, which refreshes every screen.
     this.loss.resyncDue = false;
     if (!bind.wasReady) {
@@ -292,6 +375,7 @@ export class BluetoothManager {
       eventBus.fire(new BluetoothConnectionStateModel(true));
       eventBus.fire(new BluetoothBindResultModel(true));
     }
+    this.updatePhase();
     this.sendConnectedFirstMessage();
   }
 
@@ -302,9 +386,9 @@ export class BluetoothManager {
     this.failBind(bind);
   }
 
-  private failBind(bind: Bind): void {
+  private failBind(bind: Bind, failure?: ConnectionFailure): void {
     if (this.bind !== bind) return;
-    eventBus.fire(new BluetoothConnectionStateModel(false));
+    eventBus.fire(new BluetoothConnectionStateModel(false, failure));
     this.unbindBluetoothDevice();
     bind.device.disconnect().catch(() => undefined);
   }
@@ -322,7 +406,11 @@ export class BluetoothManager {
     this.valueSubscription ??= characteristic.onValueReceived.listen((bytes) => {
       if (this.bind !== bind) return;
       kx20Utils.instance.showDebugPrint(false);
-      for (const message of kx20Utils.instance.formatInput(bytes)) this.parseCmdMessage(message);
+      for (const message of kx20Utils.instance.formatInput(bytes)) {
+        this.sync.report(message);
+        this.parseCmdMessage(message);
+      }
+      this.updatePhase();
     });
     return characteristic.setNotifyValue(true);
   }
@@ -341,12 +429,19 @@ export class BluetoothManager {
   /**
    * Whether a report would show a setting older than one still on its way to the device: a frame of
    * the same setting waits or is being written. Such a report is not shown, so the screens keep what
-   * the device is about to have.
+   * the device is about to have. A report that comes while the setting is being written may also be a
+   * change on the card's own panel after the write arrived, so the setting is read back once the write
+   * has settled.
    */
   private isOvertaken(cmd: string): boolean {
     const command = settingOfReport[cmd];
-    if (command === undefined) return false;
-    return this.bind?.writing === command || this.queue.has(command);
+    const bind = this.bind;
+    if (command === undefined || !bind) return false;
+    if (bind.writing === command) {
+      bind.readBackDue = true;
+      return true;
+    }
+    return this.queue.has(command);
   }
 
   parseCmdMessage(message: DecodedMessage): void {
@@ -423,6 +518,59 @@ export class BluetoothManager {
     this.fff2Characteristic = undefined;
     this.deviceVersion = undefined;
     eventBus.fire(new BluetoothBindResultModel(false));
+    this.updatePhase();
+  }
+
+  /**
+   * A request went unanswered. The first time, notifications are turned on again (a card or phone may
+   * have lost the subscription) and the request is asked again. A preset switch or a reset is not
+   * repeated, since that would throw away changes made since: the version query stands in for it, as
+   * for any resync (its reply lets the sound screen take the card's preset again, and brings the state
+   * request). A second miss in a row rebuilds the link, and the screens tell the user.
+   */
+  private onAnswerMissed(request: Request, missesInARow: number): void {
+    const bind = this.bind;
+    if (!bind?.ready) return;
+    if (missesInARow >= 2) return this.rebuildLink(bind);
+    this.fff2Characteristic?.setNotifyValue(true).catch(() => undefined);
+    const codec = kx20Utils.instance;
+    void this.sendMessage(request === 'state' ? codec.updateViewData() : codec.getDevivesVersion());
+  }
+
+  /** Ends the link and connects again, looking the service up anew, until it is back or unbound. */
+  private rebuildLink(bind: Bind): void {
+    bind.notAnswering = true;
+    this.fff1Characteristic = undefined;
+    this.fff2Characteristic = undefined;
+    this.valueSubscription?.cancel();
+    this.valueSubscription = undefined;
+    this.linkDown(bind);
+    void (async () => {
+      await bind.device.disconnect().catch(() => undefined);
+      for (
+        let wait = REBUILD_RETRY_MS;
+        this.bind === bind && !bind.ready;
+        wait = Math.min(wait * 2, 10_000)
+      ) {
+        try {
+          await bind.device.connect({ autoConnect: true, timeoutMs: CONNECT_TIMEOUT_MS });
+          return;
+        } catch {
+          await delay(wait);
+        }
+      }
+    })();
+  }
+
+  /** Fires the link's phase when it changed. */
+  private updatePhase(): void {
+    const phase = this.linkPhase;
+    const bind = this.bind;
+    if (phase === 'synced' && bind) bind.notAnswering = false;
+    const notAnswering = bind?.notAnswering === true;
+    if (phase === this.toldPhase.phase && notAnswering === this.toldPhase.notAnswering) return;
+    this.toldPhase = new LinkPhaseModel(phase, notAnswering);
+    eventBus.fire(this.toldPhase);
   }
 
   /** Ends the current bind's listener and timer; nothing of it acts any more. */
@@ -430,6 +578,7 @@ export class BluetoothManager {
     const bind = this.bind;
     this.bind = undefined;
     this.loss.reset();
+    this.sync.linkDown();
     this.valueSubscription?.cancel();
     this.valueSubscription = undefined;
     if (!bind) return;

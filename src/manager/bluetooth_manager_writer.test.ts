@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBleDevice } from '../../test/support/fake_ble_client';
-import { setUpManagerHarness, type ManagerHarness } from '../../test/support/manager_harness';
-import { report, slots, STATE_REQUEST, VERSION_QUERY, versionReport } from '../../test/support/frames';
+import { bindAndRead, setUpManagerHarness, type ManagerHarness } from '../../test/support/manager_harness';
+import {
+  report,
+  slots,
+  stateAnswer,
+  STATE_REQUEST,
+  VERSION_QUERY,
+  versionReport,
+} from '../../test/support/frames';
 import { kx20Utils } from '../common/kx20Utils';
 import { BluetoothManager, GATT_WATCHDOG_MS } from './bluetooth_manager';
 
@@ -16,10 +23,10 @@ let device: FakeBleDevice;
 let events: ManagerHarness['events'];
 beforeEach(() => ({ manager, device, events } = harness));
 
-/** Bound, Ready, and the version query written. */
+/** Bound, Ready, and the card's state read. */
 async function bindReady(): Promise<void> {
-  await manager.bindBluetoothDevice(device);
-  await vi.advanceTimersByTimeAsync(400);
+  await bindAndRead(harness);
+  expect(manager.linkPhase).toBe('synced');
   device.fff1.writes.length = 0;
   device.fff1.attempts.length = 0;
   events.labels.length = 0;
@@ -126,7 +133,9 @@ describe('BluetoothManager losing a change', () => {
     expect(device.writes).toEqual([VERSION_QUERY, STATE_REQUEST]);
     expect(events.labels.filter((l) => l.startsWith('lost'))).toEqual(['lost:failed']);
 
-    // The episode is over once the state request went out: the next loss is told again.
+    // The episode is over once the card's whole state has been read: the next loss is told again.
+    device.fff2.notify(stateAnswer());
+    await vi.advanceTimersByTimeAsync(0);
     device.fff1.failWrites = true;
     void manager.sendMessage(mixer(5));
     await vi.advanceTimersByTimeAsync(200);
@@ -211,5 +220,8 @@ describe('BluetoothManager reports and changes on their way', () => {
     device.fff2.notify(mixerReport(8));
     await vi.advanceTimersByTimeAsync(0);
     expect(events.labels).toEqual(['sound:2', 'MixerValueModel']);
+    // The report that came during the write may be a change on the card's panel: it is read back.
+    await vi.advanceTimersByTimeAsync(200);
+    expect(device.fff1.attempts.at(-1)).toEqual(STATE_REQUEST);
   });
 });

@@ -3,9 +3,9 @@ import { changesSettings, LinkCommand } from './frame_kinds';
 
 /**
  * Keeps track of changes that did not reach the device: whether the screens must be refreshed from
- * the device (`resyncDue`), and whether the user has been told. The user is told once per episode; an
- * episode ends when a state request is acknowledged with no resync due, i.e. once the screens are
- * being refreshed from what the device has.
+ * the device (`resyncDue`), and whether the user has been told. The user is told once per episode, at
+ * the loss itself; an episode ends once the card's whole state has been read with nothing owed, i.e.
+ * once the screens show what the device has again.
  */
 export class ChangeLossTracker {
   resyncDue = false;
@@ -13,7 +13,7 @@ export class ChangeLossTracker {
 
   constructor(private readonly tell: (cause: ChangeLossCause) => void) {}
 
-  /** A frame of `command` was dropped, failed, or was sent while the link was not usable. */
+  /** A frame of `command` was dropped, failed, or was refused. */
   lost(command: number, cause: ChangeLossCause): void {
     if (changesSettings(command)) {
       this.resyncDue = true;
@@ -26,9 +26,9 @@ export class ChangeLossTracker {
     }
   }
 
-  /** A frame of `command` was written and acknowledged. */
-  written(command: number): void {
-    if (command === LinkCommand.stateRequest && !this.resyncDue) this.episodeOpen = false;
+  /** The card's whole state has been read: unless a refresh is still owed, the episode is over. */
+  refreshed(): void {
+    if (!this.resyncDue) this.episodeOpen = false;
   }
 
   /** A new bind, or none: nothing is owed any more. */

@@ -47,3 +47,26 @@ export const settingOfReport: Readonly<Partial<Record<string, number>>> = {
   mic_preset_change: 0x41,
   current_mic_preset: 0x41,
 };
+
+/**
+ * Frames whose meaning depends on the preset the card is on when they arrive: the settings that a
+ * preset stores with more than the one value the user set (mixer, EQ, reverb, harmony), and the save.
+ * Queued before the card changed preset by itself, they would write the preset it left into the one it
+ * is on.
+ */
+export function builtOnPreset(command: number): boolean {
+  return (
+    command === LinkCommand.savePreset ||
+    command === 0x81 ||
+    command === 0x07 ||
+    command === 0x0a ||
+    command === 0x1c
+  );
+}
+
+/** Frames that must not go out before the card's settings have been read on a new link. */
+export function needsReadCard(command: number): boolean {
+  return (
+    setsWholeSetting(command) || command === LinkCommand.savePreset || command === LinkCommand.restoreDefaults
+  );
+}

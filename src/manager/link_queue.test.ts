@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BluetoothUtils } from '../common/BluetoothUtils';
 import { kx20Utils } from '../common/kx20Utils';
-import { LinkQueue, QUEUE_LIMIT } from './link_queue';
+import { LinkQueue, QUEUE_LIMIT, type FrameOutcome } from './link_queue';
 
 const codec = kx20Utils.instance;
 const mixer = (mic: number) => codec.setMixerParams(0, 0, 1, mic, 4, 4, 50, 50, 50, 50);
@@ -15,7 +15,11 @@ const reset = () => codec.resetPrset();
 const version = () => codec.getDevivesVersion();
 const stateRequest = () => codec.updateViewData();
 
-function queueWith(frames: number[][]): { queue: LinkQueue; dropped: number[]; answers: Promise<boolean>[] } {
+function queueWith(frames: number[][]): {
+  queue: LinkQueue;
+  dropped: number[];
+  answers: Promise<FrameOutcome>[];
+} {
   const dropped: number[] = [];
   const queue = new LinkQueue((command) => dropped.push(command));
   const answers = frames.map((f) => queue.push(f));
@@ -55,9 +59,9 @@ describe('LinkQueue merging', () => {
     const { queue, answers } = queueWith([mixer(1), stateRequest(), mixer(2), stateRequest()]);
     const first = queue.takeFirst();
     expect(first?.frame).toEqual(mixer(2));
-    first?.settle(false);
-    queue.takeFirst()?.settle(true);
-    await expect(Promise.all(answers)).resolves.toEqual([false, true, false, true]);
+    first?.settle('failed');
+    queue.takeFirst()?.settle('written');
+    await expect(Promise.all(answers)).resolves.toEqual(['failed', 'written', 'failed', 'written']);
   });
 });
 
@@ -70,7 +74,7 @@ describe('LinkQueue bound', () => {
     // oldest tap.
     expect(dropped).toEqual([0x81, 0x07, 0x1b]);
     const settled = await Promise.all(answers.slice(0, 2).concat(answers.slice(-3, -2)));
-    expect(settled).toEqual([false, false, false]);
+    expect(settled).toEqual(['dropped', 'dropped', 'dropped']);
     expect(queue.frames.at(-1)).toEqual(tap(6));
   });
 
@@ -79,13 +83,13 @@ describe('LinkQueue bound', () => {
     const { queue, dropped, answers } = queueWith([...saves, mixer(1)]);
     expect(queue.frames).toEqual(saves);
     expect(dropped).toEqual([0x81]);
-    await expect(answers.at(-1)).resolves.toBe(false);
+    await expect(answers.at(-1)).resolves.toBe('dropped');
   });
 
   it('drops every waiting frame at once and answers each', async () => {
     const { queue, answers } = queueWith([mixer(1), save(2), tap(3)]);
     expect(queue.dropAll()).toEqual([0x81, 0x40, 0x1b]);
-    await expect(Promise.all(answers)).resolves.toEqual([false, false, false]);
+    await expect(Promise.all(answers)).resolves.toEqual(['dropped', 'dropped', 'dropped']);
     expect(queue.length).toBe(0);
   });
 });

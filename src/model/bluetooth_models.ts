@@ -3,9 +3,15 @@ export class BluetoothBindResultModel {
   constructor(readonly isBindDevice: boolean) {}
 }
 
-/** The link is ready (true) or connecting failed (false). */
+/** Why a connection failed, where the link can tell. */
+export type ConnectionFailure = 'notSoundCard';
+
+/** The link is ready (true) or connecting failed (false, with its cause where known). */
 export class BluetoothConnectionStateModel {
-  constructor(readonly isConnected: boolean) {}
+  constructor(
+    readonly isConnected: boolean,
+    readonly failure?: ConnectionFailure,
+  ) {}
 }
 
 /** One diagnostic line of the codec's log. */
@@ -14,7 +20,7 @@ export class BluetoothLogPrint {
 }
 
 /** Why a change did not reach the device. */
-export type ChangeLossCause = 'dropped' | 'failed' | 'notReady';
+export type ChangeLossCause = 'dropped' | 'failed' | 'notReady' | 'notRead';
 
 /**
  * A change of the device's settings did not reach it; the link asks the device for its state again.
@@ -22,4 +28,23 @@ export type ChangeLossCause = 'dropped' | 'failed' | 'notReady';
  */
 export class ChangeNotSentModel {
   constructor(readonly cause: ChangeLossCause) {}
+}
+
+/**
+ * How far the app's picture of the bound card is to be trusted:
+ * - `unbound`: no card is bound (the screens work on their own, nothing is sent);
+ * - `connecting`: a card is bound but its link has not been usable yet;
+ * - `lost`: the link was usable and is down now; it is being re-established;
+ * - `reading`: the link is usable, but the card's settings have not all been read since it came up,
+ *   or since a preset switch or a reset replaced them;
+ * - `synced`: every setting the screens show was read from the card or set by the user since.
+ */
+export type LinkPhase = 'unbound' | 'connecting' | 'lost' | 'reading' | 'synced';
+
+/** The link's phase changed. `notAnswering`: the link is being rebuilt because the card stopped answering. */
+export class LinkPhaseModel {
+  constructor(
+    readonly phase: LinkPhase,
+    readonly notAnswering = false,
+  ) {}
 }

@@ -24,6 +24,9 @@ export const FAULTY_TIMING = {
 /** What happens to the next write. */
 export type WriteFault = 'reject' | 'unanswered-lost' | 'unanswered-delivered';
 
+/** What happens to the next report frame: never sent, or sent with a byte the CRC catches. */
+export type ReportFault = 'lost' | 'corrupted';
+
 /** A write the card acknowledged: its bytes and when. */
 export interface AckedWrite {
   readonly frame: readonly number[];
@@ -46,9 +49,13 @@ export class FaultyCardDevice implements BleDevice {
   private notifyWish = false;
   private notifyingOn = -1;
   private readonly writeFaults: WriteFault[] = [];
+  private readonly reportFaults: ReportFault[] = [];
+  private notifyDeadUntil = -1;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   /** Every write the card acknowledged, oldest first. */
   readonly acked: AckedWrite[] = [];
+  /** Called with each frame the card takes, before it applies it. */
+  onCardTakes: ((frame: readonly number[]) => void) | undefined = undefined;
   readonly fff1: BleCharacteristic;
   readonly fff2: BleCharacteristic;
 
@@ -117,6 +124,20 @@ export class FaultyCardDevice implements BleDevice {
     this.writeFaults.push(fault);
   }
 
+  failNextReport(fault: ReportFault): void {
+    this.reportFaults.push(fault);
+  }
+
+  /** Whether the card's next report would reach the app (no report fault waits, notifications alive). */
+  get reportsArrive(): boolean {
+    return this.reportFaults.length === 0 && this.now() >= this.notifyDeadUntil;
+  }
+
+  /** The notify line goes dead for `ms` while writes are still acknowledged (a half-broken link). */
+  killNotifications(ms: number): void {
+    this.notifyDeadUntil = this.now() + ms;
+  }
+
   // ---- radio ----------------------------------------------------------------------------------------
 
   private bringUp(): Promise<void> {
@@ -151,7 +172,7 @@ export class FaultyCardDevice implements BleDevice {
     const fault = this.writeFaults.shift();
     const generation = this.generation;
     if (fault === 'unanswered-lost' || fault === 'unanswered-delivered') {
-      if (fault === 'unanswered-delivered') this.card.receive(frame);
+      if (fault === 'unanswered-delivered') this.take(frame);
       return new Promise<void>((_resolve, reject) =>
         setTimeout(() => {
           reject(new Error('GATT operation timed out'));
@@ -163,19 +184,28 @@ export class FaultyCardDevice implements BleDevice {
       setTimeout(() => {
         if (generation !== this.generation) return reject(new Error('Link lost during write'));
         if (fault === 'reject') return reject(new Error('Write failed'));
-        this.card.receive(frame);
+        this.take(frame);
         this.acked.push({ frame, at: this.now() });
         resolve();
       }, FAULTY_TIMING.writeMs),
     );
   }
 
+  private take(frame: number[]): void {
+    this.onCardTakes?.(frame);
+    this.card.receive(frame);
+  }
+
   /** A report reaches the app in 20-byte notifications, unless the link or its notifications end first. */
   private report(frame: number[]): void {
     const generation = this.generation;
+    const fault = this.reportFaults.shift();
+    if (fault === 'lost' || this.now() < this.notifyDeadUntil) return;
+    const sent = [...frame];
+    if (fault === 'corrupted') sent[sent.length - 3] ^= 0x5a;
     setTimeout(() => {
       if (generation !== this.generation || this.notifyingOn !== generation) return;
-      for (let i = 0; i < frame.length; i += 20) this.values.emit(frame.slice(i, i + 20));
+      for (let i = 0; i < sent.length; i += 20) this.values.emit(sent.slice(i, i + 20));
     }, FAULTY_TIMING.reportMs);
   }
 }

@@ -3,6 +3,7 @@ import { kx20Utils } from '../../src/common/kx20Utils';
 import { BluetoothManager } from '../../src/manager/bluetooth_manager';
 import { recordEvents } from './bus_records';
 import { FakeBleDevice } from './fake_ble_client';
+import { stateAnswer, versionReport } from './frames';
 
 export interface ManagerHarness {
   readonly manager: BluetoothManager;
@@ -44,4 +45,17 @@ export function setUpManagerHarness(): ManagerHarness {
       return now().events;
     },
   };
+}
+
+/**
+ * Binds the harness's device and answers as a card does: the version query, then the state request
+ * with the whole state. The link is then synchronised; nothing else has been written.
+ */
+export async function bindAndRead({ manager, device }: ManagerHarness, preset = 0): Promise<void> {
+  await manager.bindBluetoothDevice(device);
+  await vi.advanceTimersByTimeAsync(400);
+  device.fff2.notify(versionReport());
+  await vi.advanceTimersByTimeAsync(200);
+  device.fff2.notify(stateAnswer(preset));
+  await vi.advanceTimersByTimeAsync(0);
 }
