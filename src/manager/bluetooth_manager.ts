@@ -272,6 +272,7 @@ export class BluetoothManager {
     this.bluetoothDevice = device;
     this.fff1Characteristic = undefined;
     this.fff2Characteristic = undefined;
+    this.updatePhase();
     try {
       await device.connect({ autoConnect: true, timeoutMs: CONNECT_TIMEOUT_MS });
     } catch {
