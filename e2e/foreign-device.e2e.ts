@@ -17,13 +17,13 @@ const test = base.extend<{ stranger: EmulatedApp }>({
   },
 });
 
-test('a device without the sound card service ends in Connection failure, and leaves MY DEVICES empty', async ({
+test('a device without the sound card service is told as not a KX20, and leaves MY DEVICES empty', async ({
   page,
   stranger: { emulated, t },
 }) => {
   await scanForDevice(page, t);
   await deviceRow(page, t.otherDevices).click();
-  await expect(statusSaying(page, t.connectionFailure)).toBeVisible();
+  await expect(statusSaying(page, t.notSoundCard)).toBeVisible();
   await expect(statusSaying(page, t.connectingDevice)).toHaveCount(0);
   await expect(page.getByRole('region', { name: t.myDevices }).getByRole('button')).toHaveCount(0);
   await expect(deviceRow(page, t.otherDevices)).toHaveAccessibleDescription(t.notConnected);

@@ -11,6 +11,29 @@ export class KX20Localizations {
     return this.isChinese ? chinese : english;
   }
 
+  // The link's state, as the home screen tells it
+  get readingCardHint(): string {
+    return this.pick('正在读取声卡…', 'Reading the card…');
+  }
+  get connectionLost(): string {
+    return this.pick('连接已断开，正在重连…', 'Connection lost, reconnecting…');
+  }
+  get cardNotAnswering(): string {
+    return this.pick('声卡没有应答，正在重连…', 'The card is not answering; reconnecting…');
+  }
+  get reconnected(): string {
+    return this.pick('已重新连接', 'Reconnected');
+  }
+  get cardNotConnected(): string {
+    return this.pick('声卡尚未连接', 'The card is not connected yet');
+  }
+  get savePresetChanged(): string {
+    return this.pick('声卡已切换预设，未保存', 'The card switched preset; nothing was saved');
+  }
+  get notSoundCard(): string {
+    return this.pick('这不是 KX20 声卡', 'This is not a KX20 sound card');
+  }
+
   // Tabs
   get effects(): string {
     return this.pick('音效', 'Main');

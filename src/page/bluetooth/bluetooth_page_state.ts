@@ -92,7 +92,9 @@ export class BluetoothPageState extends StateHolder {
     const loading = this.loadingStream;
     this.connectionStateSubscription = bus.on(BluetoothConnectionStateModel).listen((event) => {
       loading.add(false);
-      if (!event.isConnected) this.deps.toast(this.localizations.connectionFailure);
+      if (event.isConnected) return;
+      const t = this.localizations;
+      this.deps.toast(event.failure === 'notSoundCard' ? t.notSoundCard : t.connectionFailure);
     });
     const myDevices = this.myDevicesStream;
     this.bindResultSubscription = bus

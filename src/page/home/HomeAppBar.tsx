@@ -37,6 +37,7 @@ export function HomeAppBar({
         type="button"
         className={styles.saveButton}
         aria-label={t.save}
+        aria-disabled={state.controlsLocked || undefined}
         onPointerDown={() => state.switchSaveActionImage(true)}
         onPointerUp={release}
         onPointerCancel={release}

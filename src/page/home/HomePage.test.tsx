@@ -25,8 +25,11 @@ function setUp(stored: boolean | undefined, agreementOwedAtStart?: boolean) {
     isBindBluetoothDevice: false,
     bluetoothDevice: undefined,
     currentPresetIndex: 0,
+    linkPhase: 'unbound',
+    isNotAnswering: false,
     initData: () => undefined,
     sendMessage: async () => false,
+    sendFrame: async () => 'dropped',
     unbindBluetoothDevice: () => void events.push('unbind'),
   };
   const state = new HomePageState({
@@ -90,7 +93,7 @@ describe('HomePage', () => {
     setUp(false);
     await settle();
     const [main, mixer, eq, reverb] = screen.getAllByRole('tabpanel', { hidden: true });
-    expect([main, mixer, eq, reverb].map((panel) => panel.childElementCount)).toEqual([1, 0, 0, 0]);
+    expect([main, mixer, eq, reverb].map((panel) => panel.firstElementChild?.childElementCount)).toEqual([1, 0, 0, 0]);
     // The painted frame, the render it starts, the views' modules loading, and the render after.
     for (let i = 0; i < 4; i++) {
       await act(async () => {
@@ -100,7 +103,7 @@ describe('HomePage', () => {
     }
     expect(within(mixer).getByRole('slider', { name: 'Mic Gain', hidden: true })).toBeTruthy();
     expect(within(eq).getAllByRole('slider', { hidden: true })).toHaveLength(10);
-    expect(reverb.childElementCount).toBe(1);
+    expect(reverb.firstElementChild?.childElementCount).toBe(1);
   });
 
   it('opens the status icon when the link reports a bind', async () => {
@@ -164,12 +167,11 @@ describe('HomePage', () => {
     bus.fire(new SwitchPresetEvent(true, 500));
     await settle();
     // The overlay's code loads once the first screen is painted.
-    await vi.waitFor(() =>
-      expect(screen.getByRole('status').textContent).toBe('The microphone is being set...'),
-    );
+    const said = () => screen.queryAllByRole('status').map((status) => status.textContent);
+    await vi.waitFor(() => expect(said()).toContain('The microphone is being set...'));
     expect(screen.getByRole('heading', { level: 1, hidden: true }).closest('[inert]')).not.toBeNull();
     act(() => void vi.advanceTimersByTime(500));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(said()).not.toContain('The microphone is being set...');
     expect(screen.getByRole('heading', { level: 1 }).closest('[inert]')).toBeNull();
   });
 

@@ -7,6 +7,8 @@ import { imageUrl } from '../../widget/design/design_units';
 import { useStateHolder } from '../../widget/hooks/use_state_holder';
 import { useAfterFirstPaint } from '../../widget/hooks/use_after_first_paint';
 import { allowSecondStatePictures } from '../../widget/picture/second_state_pictures';
+import { GatedArea } from '../../widget/gate/GatedArea';
+import type { ControlGate } from '../../widget/gate/control_gate';
 import { SoundPage } from '../sound/SoundPage';
 import { HomeAppBar } from './HomeAppBar';
 import styles from './HomePage.module.css';
@@ -28,6 +30,10 @@ const LoadingView = lazy(() =>
   import('../../widget/loading/LoadingView').then((m) => ({ default: m.LoadingView })),
 );
 const ReverbPage = lazy(() => import('../reverb/ReverbPage').then((m) => ({ default: m.ReverbPage })));
+// Shown only while a bound card's link is in trouble, which never comes before the first paint.
+const LinkStrip = lazy(() =>
+  import('../../widget/link_strip/LinkStrip').then((m) => ({ default: m.LinkStrip })),
+);
 
 const tabPages: readonly ((tabs: TabStates) => ReactNode)[] = [
   (tabs) => <SoundPage state={tabs.sound} />,
@@ -87,6 +93,8 @@ function HomeScreen({ state, t, inert }: { state: HomePageState; t: KX20Localiza
   // The tabs not shown follow once the first has been painted.
   const painted = useAfterFirstPaint();
   const titles = getTitles(t);
+  const gate: ControlGate = { locked: state.controlsLocked, explain: () => state.explainLock(t) };
+  const strip = state.linkStrip(t);
   return (
     <>
       <img className={styles.background} src={imageUrl('home_background_img.png')} alt="" />
@@ -104,10 +112,17 @@ function HomeScreen({ state, t, inert }: { state: HomePageState; t: KX20Localiza
                 hidden={!shown}
                 inert={!shown}
               >
-                {(shown || painted) && <Suspense fallback={null}>{page(state.tabs)}</Suspense>}
+                <GatedArea gate={gate}>
+                  {(shown || painted) && <Suspense fallback={null}>{page(state.tabs)}</Suspense>}
+                </GatedArea>
               </div>
             );
           })}
+          {painted && (
+            <Suspense fallback={null}>
+              <LinkStrip content={strip} />
+            </Suspense>
+          )}
           <div className={styles.tabBar}>
             <CustomBottomNavigationBarView onTap={(index) => state._onTap(index)} />
           </div>

@@ -3,7 +3,14 @@ import { FakeBleDevice } from '../../../test/support/fake_ble_client';
 import { kx20Utils } from '../../common/kx20Utils';
 import { EventBus } from '../../event/event_bus';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
-import { BluetoothBindResultModel, ChangeNotSentModel } from '../../model/bluetooth_models';
+import {
+  BluetoothBindResultModel,
+  ChangeNotSentModel,
+  LinkPhaseModel,
+  type LinkPhase,
+} from '../../model/bluetooth_models';
+import type { FrameOutcome } from '../../manager/link_queue';
+import { stateAnswer, versionReport } from '../../../test/support/frames';
 import { SwitchPresetEvent } from '../../model/switch_preset_event';
 import type { BleDevice, DeviceConnectionState } from '../../platform/ble/ble_client';
 import { UnsupportedBleClient } from '../../platform/ble/unsupported_ble_client';
@@ -12,7 +19,7 @@ import type { ConfirmAnswer, ConfirmRequest } from '../../platform/dialog';
 import type { Preferences } from '../../platform/preferences';
 import { darkToastStyle } from '../../platform/toast';
 import { BluetoothManager, GATT_WATCHDOG_MS } from '../../manager/bluetooth_manager';
-import { HomePageState, type HomeManager, type HomePageDeps } from './home_page_state';
+import { HomePageState, RECONNECTED_SHOWN_MS, type HomeManager, type HomePageDeps } from './home_page_state';
 
 const en = new KX20Localizations(false);
 
@@ -45,8 +52,19 @@ class FakeManager implements HomeManager {
   currentPresetIndex = 0;
   readonly frames: number[][] = [];
   acknowledge = true;
+  /** The phase while a card is bound. */
+  phase: LinkPhase = 'synced';
+  isNotAnswering = false;
 
   constructor(private readonly log: string[]) {}
+
+  get linkPhase(): LinkPhase {
+    return this.isBindBluetoothDevice ? this.phase : 'unbound';
+  }
+
+  sendFrame(frame: number[]): Promise<FrameOutcome> {
+    return this.sendMessage(frame).then((ok) => (ok ? 'written' : 'failed'));
+  }
 
   initData(): void {
     this.log.push('initData');
@@ -121,6 +139,7 @@ describe('HomePageState start', () => {
       'read service_agreement',
       'on BluetoothBindResultModel',
       'on SwitchPresetEvent',
+      'on LinkPhaseModel',
     ]);
     for (const start of starts) expect(start).toHaveBeenCalledOnce();
   });
@@ -360,8 +379,13 @@ describe('savePreset', () => {
     const env = setUp(false, { manager });
     const device = new FakeBleDevice();
     manager.initData();
+    env.state.start();
     await manager.bindBluetoothDevice(device);
     await vi.advanceTimersByTimeAsync(400);
+    device.fff2.notify(versionReport());
+    await vi.advanceTimersByTimeAsync(200);
+    device.fff2.notify(stateAnswer());
+    await vi.advanceTimersByTimeAsync(0);
     device.fff1.holdWrites = true;
     const saving = env.state.savePreset(en);
     await vi.advanceTimersByTimeAsync(200 + GATT_WATCHDOG_MS);
@@ -369,13 +393,78 @@ describe('savePreset', () => {
     expect(env.toasts).toEqual(['Save failed']);
     manager.unbindBluetoothDevice();
     manager.stop();
+    env.state.dispose();
   });
+
+  it.each<[string, FrameOutcome, string]>([
+    [
+      'the card switched preset before its turn',
+      'presetChanged',
+      'The card switched preset; nothing was saved',
+    ],
+    ['the card was not read yet', 'notRead', 'Save failed'],
+  ])('says so when %s', async (_case, outcome, toast) => {
+    const env = setUp(false);
+    env.manager.isBindBluetoothDevice = true;
+    env.manager.sendFrame = () => Promise.resolve(outcome);
+    await env.state.savePreset(en);
+    expect(env.toasts).toEqual([toast]);
+  });
+
+  it.each<[LinkPhase, boolean, string]>([
+    ['connecting', false, 'The card is not connected yet'],
+    ['reading', false, 'Reading the card…'],
+    ['lost', false, 'Connection lost, reconnecting…'],
+    ['lost', true, 'The card is not answering; reconnecting…'],
+  ])(
+    'sends no save while the link is %s (not answering: %s), and says why',
+    async (phase, notAnswering, toast) => {
+      const env = setUp(false);
+      env.manager.isBindBluetoothDevice = true;
+      env.manager.phase = phase;
+      env.manager.isNotAnswering = notAnswering;
+      env.state.start();
+      await env.state.savePreset(en);
+      expect(env.toasts).toEqual([toast]);
+      expect(env.manager.frames).toEqual([]);
+      env.state.dispose();
+    },
+  );
 
   it('speaks Chinese with Chinese texts', async () => {
     const env = setUp(false);
     env.manager.isBindBluetoothDevice = true;
     await env.state.savePreset(new KX20Localizations(true));
     expect(env.toasts).toEqual(['保存成功!']);
+  });
+});
+
+describe('HomePageState and the link', () => {
+  it('locks the tabs while the bound card is not synchronised, and tells a drop and the return', async () => {
+    const env = setUp(false);
+    env.state.start();
+    const fire = async (phase: LinkPhase, notAnswering = false) => {
+      env.bus.fire(new LinkPhaseModel(phase, notAnswering));
+      await settle();
+      const strip = env.state.linkStrip(en);
+      return [env.state.controlsLocked, strip && `${strip.tone}: ${strip.text}`];
+    };
+    expect(await fire('unbound')).toEqual([false, undefined]);
+    expect(await fire('connecting')).toEqual([true, undefined]);
+    expect(await fire('reading')).toEqual([true, 'reading: Reading the card…']);
+    // A first read is no reconnect.
+    expect(await fire('synced')).toEqual([false, undefined]);
+    expect(await fire('lost')).toEqual([true, 'trouble: Connection lost, reconnecting…']);
+    expect(await fire('lost', true)).toEqual([true, 'trouble: The card is not answering; reconnecting…']);
+    expect(await fire('reading', true)).toEqual([true, 'reading: Reading the card…']);
+    expect(await fire('synced')).toEqual([false, 'news: Reconnected']);
+    await vi.advanceTimersByTimeAsync(RECONNECTED_SHOWN_MS);
+    expect(env.state.linkStrip(en)).toBeUndefined();
+    expect(await fire('unbound')).toEqual([false, undefined]);
+
+    env.state.explainLock(en);
+    expect(env.toasts).toEqual(['Reading the card…']);
+    env.state.dispose();
   });
 });
 

@@ -5,7 +5,7 @@ import { eventBus } from '../../event/events';
 import { ValueStream } from '../../event/value_stream';
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
-import { BluetoothBindResultModel, ChangeNotSentModel } from '../../model/bluetooth_models';
+import { BluetoothBindResultModel, ChangeNotSentModel, LinkPhaseModel } from '../../model/bluetooth_models';
 import { SwitchPresetEvent } from '../../model/switch_preset_event';
 import { appExit } from '../../platform/app_exit';
 import type { BleClient } from '../../platform/ble/ble_client';
@@ -25,6 +25,9 @@ export type HomeManager = Pick<
   BluetoothManager,
   | 'initData'
   | 'sendMessage'
+  | 'sendFrame'
+  | 'linkPhase'
+  | 'isNotAnswering'
   | 'isBindBluetoothDevice'
   | 'bluetoothDevice'
   | 'currentPresetIndex'
@@ -51,6 +54,15 @@ export interface HomePageDeps {
   /** Whether the agreement was owed when the app started, if read before the first screen. */
   agreementOwedAtStart: boolean | undefined;
 }
+
+/** What the strip under the top bar says, and in which tone. */
+export interface LinkStripContent {
+  readonly text: string;
+  readonly tone: 'trouble' | 'reading' | 'news';
+}
+
+/** How long "Reconnected" stays under the top bar. */
+export const RECONNECTED_SHOWN_MS = 2500;
 
 /** The tab titles in tab order. */
 export function getTitles(t: KX20Localizations): string[] {
@@ -89,11 +101,18 @@ export class HomePageState extends StateHolder {
   switchPresetSubscription: Subscription | undefined;
   /** Created once for the whole run; each keeps its own state and subscriptions. */
   readonly tabs: TabStates;
+  /** How far the screens' picture of the bound card can be trusted. */
+  linkPhase = new LinkPhaseModel('unbound');
+  /** The link is synchronised again after a drop: "Reconnected" shows for a moment. */
+  showReconnected = false;
+  linkPhaseSubscription: Subscription | undefined;
 
   private readonly deps: HomePageDeps;
   /** A save is on its way: further taps do nothing until its answer (or its failure) is told. */
   private saving = false;
   private readonly overlayTimers = new Set<ReturnType<typeof setTimeout>>();
+  private droppedSinceSync = false;
+  private reconnectedTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: Partial<HomePageDeps> = {}) {
     super();
@@ -124,11 +143,66 @@ export class HomePageState extends StateHolder {
       this.overlayTimers.add(timer);
     });
 
+    const { manager } = this.deps;
+    this.linkPhase = new LinkPhaseModel(manager.linkPhase, manager.isNotAnswering);
+    this.linkPhaseSubscription = this.deps.bus.on(LinkPhaseModel).listen((p) => this.onLinkPhase(p));
+
     for (const tab of Object.values(this.tabs)) tab.start();
     this.setState();
   }
 
+  /**
+   * Whether the tabs take no touch now: a card is bound, but its link is not usable, or its settings
+   * have not all been read (a change then could only be built on values the app never read). With no
+   * card bound the screens work on their own, as before.
+   */
+  get controlsLocked(): boolean {
+    const { phase } = this.linkPhase;
+    return phase === 'connecting' || phase === 'lost' || phase === 'reading';
+  }
+
+  /** Why the controls take no touch, for the user who touches one. */
+  lockReason(t: KX20Localizations): string {
+    const { phase, notAnswering } = this.linkPhase;
+    if (phase === 'connecting') return t.cardNotConnected;
+    if (phase === 'lost') return notAnswering ? t.cardNotAnswering : t.connectionLost;
+    return t.readingCardHint;
+  }
+
+  /** The strip under the top bar: the link's trouble, a read under way, or a moment of "Reconnected". */
+  linkStrip(t: KX20Localizations): LinkStripContent | undefined {
+    const { phase } = this.linkPhase;
+    if (phase === 'lost') return { text: this.lockReason(t), tone: 'trouble' };
+    if (phase === 'reading') return { text: this.lockReason(t), tone: 'reading' };
+    return this.showReconnected ? { text: t.reconnected, tone: 'news' } : undefined;
+  }
+
+  /** A touch on a control that takes none now: tell why. */
+  explainLock(t: KX20Localizations): void {
+    this.toast(this.lockReason(t));
+  }
+
+  private onLinkPhase(model: LinkPhaseModel): void {
+    this.setState(() => {
+      this.linkPhase = model;
+      if (model.phase === 'lost') this.droppedSinceSync = true;
+      if (model.phase === 'unbound') this.droppedSinceSync = false;
+      if (model.phase !== 'synced') this.showReconnected = false;
+      if (model.phase === 'synced' && this.droppedSinceSync) {
+        this.droppedSinceSync = false;
+        this.showReconnected = true;
+        clearTimeout(this.reconnectedTimer);
+        this.reconnectedTimer = setTimeout(
+          () => this.setState(() => (this.showReconnected = false)),
+          RECONNECTED_SHOWN_MS,
+        );
+      }
+    });
+  }
+
   dispose(): void {
+    this.linkPhaseSubscription?.cancel();
+    clearTimeout(this.reconnectedTimer);
     this.bindResultSubscription?.cancel();
     this.bluetoothIconStream.close();
     this.switchPresetSubscription?.cancel();
@@ -172,7 +246,9 @@ export class HomePageState extends StateHolder {
 
   /**
    * Stores the device's current settings in the current preset. Success is told only once the device
-   * has acknowledged the save frame; a frame that was dropped or whose write failed is a failure.
+   * has acknowledged the save frame; a frame that was dropped or whose write failed is a failure. A
+   * save is not sent before the card has been read (the preset it would land in is not known yet), and
+   * not at all if the card switches preset by itself before the save's turn.
    */
   async savePreset(t: KX20Localizations): Promise<void> {
     if (this.saving) return;
@@ -184,8 +260,13 @@ export class HomePageState extends StateHolder {
         this.toast(t.blueIsConnected);
         return;
       }
-      const saved = await manager.sendMessage(kx20Utils.instance.savePrset(manager.currentPresetIndex));
-      this.toast(saved ? t.saveSuccessfully : t.saveFailed);
+      if (this.controlsLocked) {
+        this.toast(this.lockReason(t));
+        return;
+      }
+      const outcome = await manager.sendFrame(kx20Utils.instance.savePrset(manager.currentPresetIndex));
+      if (outcome === 'written') this.toast(t.saveSuccessfully);
+      else this.toast(outcome === 'presetChanged' ? t.savePresetChanged : t.saveFailed);
     } finally {
       this.saving = false;
     }

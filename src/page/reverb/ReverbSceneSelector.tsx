@@ -2,6 +2,7 @@ import { useEffect, useRef, type KeyboardEvent, type Ref } from 'react';
 import type { ReverbScencsModel } from '../../model/reverb_scencs_model';
 import styles from './ReverbPage.module.css';
 import { TwoStatePicture } from '../../widget/picture/TwoStatePicture';
+import { useGatedProps } from '../../widget/gate/control_gate';
 
 interface SceneProps {
   scenes: readonly ReverbScencsModel[];
@@ -18,10 +19,12 @@ export function ReverbSceneSelectorButton({
   onToggle,
   ref,
 }: SceneProps & { isOpen: boolean; onToggle: () => void; ref?: Ref<HTMLButtonElement> }) {
+  const gated = useGatedProps();
   return (
     <button
       ref={ref}
       type="button"
+      {...gated}
       className={styles.selector}
       aria-haspopup="listbox"
       aria-expanded={isOpen}

@@ -3,6 +3,7 @@ import { KeynoteView } from '../../widget/keynote/KeynoteView';
 import { SpecialEffectsView } from '../../widget/pad/SpecialEffectsView';
 import { useIsiPhoneX } from '../../widget/hooks/use_is_iphone_x';
 import { useStateHolder } from '../../widget/hooks/use_state_holder';
+import { useGatedProps } from '../../widget/gate/control_gate';
 import { MicrophoneSection } from './MicrophoneSection';
 import styles from './SoundPage.module.css';
 import { SoundSwitchesRow } from './SoundSwitchesRow';
@@ -13,6 +14,7 @@ export function SoundPage({ state }: { state: SoundPageState }) {
   const t = useKX20Localizations();
   useStateHolder(state);
   const isiPhoneX = useIsiPhoneX();
+  const gated = useGatedProps();
   return (
     <div className={styles.page}>
       <div className={styles.column}>
@@ -34,7 +36,12 @@ export function SoundPage({ state }: { state: SoundPageState }) {
           </div>
           <SoundSwitchesRow state={state} />
           <div className={styles.divider} />
-          <button type="button" className={styles.resetButton} onClick={() => void state.resetPreset(t)}>
+          <button
+            type="button"
+            className={styles.resetButton}
+            {...gated}
+            onClick={() => void state.resetPreset(t)}
+          >
             {t.reset}
           </button>
           <div style={{ height: `calc(var(--u) * ${isiPhoneX ? 212 : 172})` }} />

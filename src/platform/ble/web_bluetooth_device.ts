@@ -46,7 +46,7 @@ export class WebBleDevice extends ReconnectingDevice {
     } catch (error) {
       if (error instanceof GattTimeoutError || error instanceof LinkEndedError) throw error;
       // Some browsers refuse listing all services; ours is the one that matters.
-      remotes = [await this.link.run(() => server.getPrimaryService(Constant.BLUETOOTH_SERVICE_UUID))];
+      remotes = await this.soundCardServiceAlone(server);
     }
     const found: WebBleService[] = [];
     for (const remote of remotes) {
@@ -58,6 +58,16 @@ export class WebBleDevice extends ReconnectingDevice {
       found.push(service);
     }
     return found;
+  }
+
+  /** The card's service, or none on a device that does not have it (the browser says NotFoundError). */
+  private async soundCardServiceAlone(server: WebGattServer): Promise<WebGattService[]> {
+    try {
+      return [await this.link.run(() => server.getPrimaryService(Constant.BLUETOOTH_SERVICE_UUID))];
+    } catch (error) {
+      if (error instanceof Error && error.name === 'NotFoundError') return [];
+      throw error;
+    }
   }
 
   protected async restore(): Promise<void> {

@@ -12,6 +12,7 @@ import {
   TRAVEL,
 } from './equalize_frequency_seek_bar_view_state';
 import { usePointerDrag } from '../pointer/use_pointer_drag';
+import { useGatedProps } from '../gate/control_gate';
 
 export interface EqualizeFrequencySeekBarViewProps {
   title: string;
@@ -39,6 +40,7 @@ export function EqualizeFrequencySeekBarView({
   );
   state.callbacks = { valueCallBack, slideEndCallBack };
   useStateHolder(state);
+  const gated = useGatedProps();
   useLayoutEffect(() => {
     viewKey.current = state;
     return () => {
@@ -88,6 +90,7 @@ export function EqualizeFrequencySeekBarView({
         aria-valuemax={15}
         aria-valuenow={gain}
         aria-valuetext={signedDb(gain)}
+        {...gated}
         onKeyDown={onKeyDown}
         {...drag}
       >

@@ -6,6 +6,7 @@ import { KEYNOTE_PRESET, KeynoteViewState } from './keynote_view_state';
 import type { ViewHandle } from '../scroll/scroll_controller';
 import { useScrollViewHandle } from '../scroll/use_scroll_view_handle';
 import { useShownValue } from '../hooks/use_shown_value';
+import { useGatedProps } from '../gate/control_gate';
 
 export interface KeynoteViewProps {
   currentIndex: number;
@@ -33,6 +34,7 @@ export function KeynoteView({
   const rowRef = useScrollViewHandle<typeof viewState, HTMLDivElement>(viewState, keynoteKey);
   const [selected, setSelected] = useShownValue(currentIndex);
   const locked = getCurrentPresetIndex() !== KEYNOTE_PRESET;
+  const gated = useGatedProps();
 
   const tap = (index: number) => {
     // Read at the tap, not at render: the preset may have changed since.
@@ -57,6 +59,7 @@ export function KeynoteView({
               role="radio"
               aria-checked={index === selected}
               aria-disabled={locked || undefined}
+              {...gated}
               className={index === selected ? `${styles.key} ${styles.selected}` : styles.key}
               onClick={() => tap(index)}
             >

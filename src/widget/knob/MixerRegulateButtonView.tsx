@@ -8,6 +8,7 @@ import { MixerButtonRing, createButtonTitle, createCircleShadow } from './mixer_
 import styles from './MixerRegulateButtonView.module.css';
 import { usePointerDrag } from '../pointer/use_pointer_drag';
 import { useStateHolder } from '../hooks/use_state_holder';
+import { useGatedProps } from '../gate/control_gate';
 
 export interface MixerRegulateButtonViewProps {
   /** Caption on the plate under the knob. */
@@ -37,6 +38,7 @@ export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
   const { title, length, value, scale, revision, valueCallBack } = props;
   const [knob] = useState(() => new MixerRegulateButtonViewState(value, length));
   const [readout] = useState(() => new KnobReadout());
+  const gated = useGatedProps();
   useStateHolder(knob);
   useStateHolder(readout);
   useEffect(() => {
@@ -93,6 +95,7 @@ export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
         aria-valuemax={scale}
         aria-valuenow={deviceValueOf(knob.value, scale)}
         aria-valuetext={valueText}
+        {...gated}
         {...drag}
         onPointerEnter={(e) => onHover(e, true)}
         onPointerLeave={(e) => onHover(e, false)}

@@ -1,5 +1,6 @@
 import styles from './MicrophoneItemView.module.css';
 import { TwoStatePicture } from '../picture/TwoStatePicture';
+import { useGatedProps } from '../gate/control_gate';
 
 export interface MicrophoneItemViewProps {
   index: number;
@@ -19,11 +20,13 @@ export function MicrophoneItemView({
   isSelected,
   valueSetter,
 }: MicrophoneItemViewProps) {
+  const gated = useGatedProps();
   return (
     <button
       type="button"
       role="radio"
       aria-checked={isSelected}
+      {...gated}
       className={isSelected ? `${styles.item} ${styles.selected}` : styles.item}
       onClick={() => valueSetter(index)}
     >

@@ -5,6 +5,7 @@ import { AnimationController } from './animation_controller';
 import { imageUrl, u } from '../design/design_units';
 import styles from './SoundProgressButton.module.css';
 import { FILL_MS, FULL_HOLD_MS } from './sound_progress_timing';
+import { useGatedProps } from '../gate/control_gate';
 
 export interface SoundProgressButtonProps {
   /** Box size in design units. */
@@ -30,6 +31,7 @@ export function SoundProgressButton({
   duration = FILL_MS,
 }: SoundProgressButtonProps) {
   const [progress, setProgress] = useState(0);
+  const gated = useGatedProps();
   const controllerRef = useRef<AnimationController | null>(null);
   const gradientId = useId();
 
@@ -66,6 +68,7 @@ export function SoundProgressButton({
   return (
     <button
       type="button"
+      {...gated}
       className={styles.button}
       style={{ width: u(width), height: u(height) }}
       data-progress={progress}

@@ -4,6 +4,7 @@ import styles from './OneKeyPanel.module.css';
 import { useShownValue } from '../hooks/use_shown_value';
 import { TwoStatePicture } from '../picture/TwoStatePicture';
 import { SwitchButtonView } from './SwitchButtonView';
+import { useGatedProps } from '../gate/control_gate';
 
 export interface OneKeyChorusWidgetProps {
   isSwitch: boolean;
@@ -18,6 +19,7 @@ export function OneKeyChorusWidget({ isSwitch, isWomanChorus, valueSetter }: One
   const t = useKX20Localizations();
   const [on, setOn] = useShownValue(isSwitch);
   const [woman, setWoman] = useShownValue(isWomanChorus);
+  const gated = useGatedProps();
 
   const callback = (pronunciationArea: number, nextOn: boolean, nextWoman: boolean) =>
     valueSetter({ isSwitch: nextOn ? 1 : 0, isWomanChorus: nextWoman ? 1 : 0, pronunciationArea });
@@ -39,6 +41,7 @@ export function OneKeyChorusWidget({ isSwitch, isWomanChorus, valueSetter }: One
       type="button"
       role="radio"
       aria-checked={woman === isWoman}
+      {...gated}
       className={styles.voice}
       onClick={() => switchWomaChorus(isWoman)}
     >

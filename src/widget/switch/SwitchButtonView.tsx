@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import styles from './SwitchButtonView.module.css';
 import { useShownValue } from '../hooks/use_shown_value';
 import { TwoStatePicture } from '../picture/TwoStatePicture';
+import { useGatedProps } from '../gate/control_gate';
 
 export interface SwitchButtonViewProps {
   /** The caption; may hold a line break. */
@@ -21,6 +22,7 @@ export interface SwitchButtonViewProps {
 /** The captioned on/off switch of the mixer, equaliser and reverb screens and the one-key panels. */
 export function SwitchButtonView({ title, isSwitch, valueSetter, insets, className }: SwitchButtonViewProps) {
   const [shown, setShown] = useShownValue(isSwitch);
+  const gated = useGatedProps();
   const toggle = () => {
     const next = !shown;
     setShown(next);
@@ -39,6 +41,7 @@ export function SwitchButtonView({ title, isSwitch, valueSetter, insets, classNa
         role="switch"
         aria-checked={shown}
         aria-label={title.replace(/\n/g, ' ')}
+        {...gated}
         className={styles.toggle}
         onClick={toggle}
       >
