@@ -93,7 +93,9 @@ describe('HomePage', () => {
     setUp(false);
     await settle();
     const [main, mixer, eq, reverb] = screen.getAllByRole('tabpanel', { hidden: true });
-    expect([main, mixer, eq, reverb].map((panel) => panel.firstElementChild?.childElementCount)).toEqual([1, 0, 0, 0]);
+    expect([main, mixer, eq, reverb].map((panel) => panel.firstElementChild?.childElementCount)).toEqual([
+      1, 0, 0, 0,
+    ]);
     // The painted frame, the render it starts, the views' modules loading, and the render after.
     for (let i = 0; i < 4; i++) {
       await act(async () => {

@@ -124,7 +124,11 @@ export class CapacitorBleClient implements BleClient {
   }
 
   private setAdapter(state: AdapterState): void {
-    if (state !== this.adapterState.value) this.adapterState.add(state);
+    if (state === this.adapterState.value) return;
+    const back = state === 'on' && this.adapterState.value !== 'unknown';
+    this.adapterState.add(state);
+    // A link lost with the adapter comes back as soon as the adapter does, not after its back-off.
+    if (back) for (const device of this.devices.values()) device.retryNow();
   }
 
   private setScanning(scanning: boolean): void {

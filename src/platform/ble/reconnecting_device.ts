@@ -100,6 +100,18 @@ export abstract class ReconnectingDevice implements BleDevice {
     return services;
   }
 
+  /**
+   * The phone's Bluetooth is back (its adapter was off or gone): a link waiting for its next attempt
+   * tries at once rather than after the rest of its back-off.
+   */
+  retryNow(): void {
+    if (!this.autoConnect || this.link.isUp || this.backoff.attempting || this.reconnecting) return;
+    if (this.connectionState.value !== 'disconnected') return;
+    this.backoff.cancel();
+    this.backoff.reset();
+    this.reconnecting = this.reconnect().finally(() => (this.reconnecting = undefined));
+  }
+
   /** The platform reports that the link ended without being asked to. */
   protected linkLost(): void {
     if (this.link.isUp) this.breakLink('Link lost', false);

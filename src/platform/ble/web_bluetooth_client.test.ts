@@ -27,6 +27,36 @@ describe('adapter', () => {
     expect(await client.isOn()).toBe(false);
   });
 
+  it('a return of the adapter reconnects a lost card at once instead of after its back-off', async () => {
+    const bluetooth = new FakeBluetooth();
+    const client = new WebBluetoothClient(bluetooth);
+    await vi.advanceTimersByTimeAsync(0);
+    const remote = new FakeWebBluetoothDevice('card', 'KX20 Demo', {
+      [Constant.BLUETOOTH_SERVICE_UUID]: [Constant.BLUETOOTH_CHARACTERISTIC_FFF1],
+    });
+    void client.startScan({ timeoutMs: 4000 });
+    bluetooth.choose(remote);
+    await vi.advanceTimersByTimeAsync(0);
+    const [{ device }] = client.scanResults.value;
+    const connected = device.connect({ autoConnect: true, timeoutMs: 10_000 });
+    await vi.advanceTimersByTimeAsync(100);
+    await connected;
+
+    // The phone's Bluetooth goes off: the link drops, and every attempt fails while it is off.
+    remote.gatt.connectAnswers.push(...Array<'refuse'>(20).fill('refuse'));
+    bluetooth.setAvailable(false);
+    remote.gatt.drop();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(device.connectionState.value).toBe('disconnected');
+    const attempts = remote.gatt.connects;
+
+    remote.gatt.connectAnswers.length = 0;
+    bluetooth.setAvailable(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(remote.gatt.connects).toBe(attempts + 1);
+    expect(device.connectionState.value).toBe('connected');
+  });
+
   it('is unavailable without navigator.bluetooth, and a scan finds nothing', async () => {
     const client = new WebBluetoothClient(undefined);
     expect(client.adapterState.value).toBe('unavailable');

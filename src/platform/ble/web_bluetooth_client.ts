@@ -142,6 +142,10 @@ export class WebBluetoothClient implements BleClient {
 
   private setAdapter(available: boolean): void {
     const state: AdapterState = available ? 'on' : 'unavailable';
-    if (state !== this.adapterState.value) this.adapterState.add(state);
+    if (state === this.adapterState.value) return;
+    const back = state === 'on' && this.adapterState.value !== 'unknown';
+    this.adapterState.add(state);
+    // A link lost with the adapter comes back as soon as the adapter does, not after its back-off.
+    if (back) for (const device of this.devices.values()) device.retryNow();
   }
 }
