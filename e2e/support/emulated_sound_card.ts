@@ -36,6 +36,9 @@ export class EmulatedSoundCard {
   private readonly discoveryCodes: number[] = [];
   private writeCode = 0;
   private writesToLeave = 0;
+  private readonly answerFaults: ('lost' | 'corrupted')[] = [];
+  private notifyDead = false;
+  private writeAnswerDelays: number[] = [];
   private answering: Promise<void> = Promise.resolve();
   private responder: Responder;
   private readonly chunkSize: number;
@@ -93,6 +96,31 @@ export class EmulatedSoundCard {
     this.writesToLeave += count;
   }
 
+  /**
+   * The next report frames the card sends in answer to a write are lost on the air, or arrive with a
+   * byte the CRC catches; one fault per frame, in order.
+   */
+  failNextAnswers(...faults: ('lost' | 'corrupted')[]): void {
+    this.answerFaults.push(...faults);
+  }
+
+  /**
+   * The notify line goes dead (true) or comes back (false): writes are still acknowledged and applied,
+   * but nothing the card sends reaches the page.
+   */
+  setNotificationsDead(dead: boolean): void {
+    this.notifyDead = dead;
+    this.note(dead ? 'notifications dead' : 'notifications back');
+  }
+
+  /**
+   * The next write is taken by the card at once (its answers sent), but acknowledged only after `ms`,
+   * as on a slow link.
+   */
+  delayNextWriteAnswer(ms: number): void {
+    this.writeAnswerDelays.push(ms);
+  }
+
   /** The next device chooser is cancelled instead of answered. */
   cancelNextChooser(): void {
     this.chooser.cancelNextChooser();
@@ -129,6 +157,10 @@ export class EmulatedSoundCard {
 
   /** Sends whole report frames, each split into notifications of at most `chunkSize` bytes. */
   async report(frames: readonly number[][]): Promise<void> {
+    if (this.notifyDead) {
+      this.note(`${frames.length} reports lost: notifications dead`);
+      return;
+    }
     for (const bytes of frames) {
       for (let start = 0; start < bytes.length; start += this.chunkSize) {
         await this.notify(bytes.slice(start, start + this.chunkSize));
@@ -207,6 +239,14 @@ export class EmulatedSoundCard {
       return;
     }
     const code = isWrite ? this.writeCode : 0;
+    const toCard = isWrite && code === 0 && this.services.isWriteCharacteristic(characteristicId);
+    const delay = toCard ? this.writeAnswerDelays.shift() : undefined;
+    if (delay !== undefined) {
+      // A slow link: the card has the frame and answers it now; the acknowledgement comes later.
+      this.note(`write taken, answered in ${delay} ms [${bytes.join(' ')}]`);
+      await this.answerCard(bytes);
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
     if (isWrite && code === 0) this.frames.push(bytes);
     this.note(`${type} answered ${code}${isWrite ? ` [${bytes.join(' ')}]` : ''}`);
     await this.browserSession.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
@@ -216,9 +256,20 @@ export class EmulatedSoundCard {
     });
     if (!isWrite || code !== 0) return;
     for (const waiter of [...this.frameWaiters]) waiter();
-    if (!this.services.isWriteCharacteristic(characteristicId)) return;
+    if (toCard && delay === undefined) await this.answerCard(bytes);
+  }
+
+  /** The card takes a written frame and sends its answers, after any still on their way. */
+  private async answerCard(bytes: number[]): Promise<void> {
     // A card sends its answers one after another: the pieces of two answers never interleave.
-    const frames = this.responder(bytes);
+    const frames = this.responder(bytes).flatMap((frame) => {
+      const fault = this.answerFaults.shift();
+      if (fault) this.note(`answer ${fault} [${frame.slice(0, 6).join(' ')} …]`);
+      if (fault === 'lost') return [];
+      // The byte before the CRC changed: the page's parser drops the frame on its CRC.
+      if (fault === 'corrupted') return [frame.map((b, i) => (i === frame.length - 3 ? b ^ 0x5a : b))];
+      return [frame];
+    });
     const answer = this.answering.then(() => this.report(frames));
     this.answering = answer.catch(() => undefined);
     await answer;

@@ -38,6 +38,8 @@ describe('adapter', () => {
     bluetooth.choose(remote);
     await vi.advanceTimersByTimeAsync(0);
     const [{ device }] = client.scanResults.value;
+    const states: string[] = [];
+    device.connectionState.listen((state) => states.push(state));
     const connected = device.connect({ autoConnect: true, timeoutMs: 10_000 });
     await vi.advanceTimersByTimeAsync(100);
     await connected;
@@ -47,14 +49,14 @@ describe('adapter', () => {
     bluetooth.setAvailable(false);
     remote.gatt.drop();
     await vi.advanceTimersByTimeAsync(8000);
-    expect(device.connectionState.value).toBe('disconnected');
+    expect(states.at(-1)).toBe('disconnected');
     const attempts = remote.gatt.connects;
 
     remote.gatt.connectAnswers.length = 0;
     bluetooth.setAvailable(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(remote.gatt.connects).toBe(attempts + 1);
-    expect(device.connectionState.value).toBe('connected');
+    expect(states.at(-1)).toBe('connected');
   });
 
   it('is unavailable without navigator.bluetooth, and a scan finds nothing', async () => {
