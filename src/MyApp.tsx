@@ -6,8 +6,6 @@ import { appExited } from './platform/app_exit';
 import { isNativeShell } from './platform/native/is_native_shell';
 import { appRouter, type HashRouter, type Route } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
-import { ConfirmDialogHost } from './widget/dialog/ConfirmDialogHost';
-import { ToastHost } from './widget/toast/ToastHost';
 import { useAfterFirstPaint } from './widget/hooks/use_after_first_paint';
 import { useRoute } from './widget/hooks/use_route';
 import { useValueStream } from './widget/hooks/use_value_stream';
@@ -20,6 +18,12 @@ const BackupPage = lazy(() => import('./page/backup/BackupPage').then((m) => ({ 
 const DebugPage = lazy(() => import('./page/debug/DebugPage').then((m) => ({ default: m.DebugPage })));
 // A new version matters only once one has been published: the update code loads after the first screen.
 const UpdateBar = lazy(() => import('./widget/update_bar/UpdateBar').then((m) => ({ default: m.UpdateBar })));
+// Dialogs and toasts answer the user's touches, which come once the first screen is on: their hosts load
+// after it (each shows what is open already when it mounts).
+const ConfirmDialogHost = lazy(() =>
+  import('./widget/dialog/ConfirmDialogHost').then((m) => ({ default: m.ConfirmDialogHost })),
+);
+const ToastHost = lazy(() => import('./widget/toast/ToastHost').then((m) => ({ default: m.ToastHost })));
 // Shown only once the application has ended.
 const EndScreen = lazy(() => import('./widget/end_screen/EndScreen').then((m) => ({ default: m.EndScreen })));
 
@@ -89,10 +93,10 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
       {painted && (
         <Suspense fallback={null}>
           <UpdateBar />
+          <ConfirmDialogHost />
+          <ToastHost />
         </Suspense>
       )}
-      <ConfirmDialogHost />
-      <ToastHost />
     </div>
   );
 }

@@ -456,7 +456,7 @@ describe('HomePageState and the link', () => {
     expect(await fire('synced')).toEqual([false, undefined]);
     expect(await fire('lost')).toEqual([true, 'trouble: Connection lost, reconnecting…']);
     expect(await fire('lost', true)).toEqual([true, 'trouble: The card is not answering; reconnecting…']);
-    expect(await fire('reading', true)).toEqual([true, 'reading: Reading the card…']);
+    expect(await fire('reading', true)).toEqual([true, 'trouble: The card is not answering; reconnecting…']);
     expect(await fire('synced')).toEqual([false, 'news: Reconnected']);
     await vi.advanceTimersByTimeAsync(RECONNECTED_SHOWN_MS);
     expect(env.state.linkStrip(en)).toBeUndefined();

@@ -164,15 +164,17 @@ export class HomePageState extends StateHolder {
   /** Why the controls take no touch, for the user who touches one. */
   lockReason(t: KX20Localizations): string {
     const { phase, notAnswering } = this.linkPhase;
+    // Until the card answers again, the rebuilt link's read is no news.
+    if (notAnswering) return t.cardNotAnswering;
     if (phase === 'connecting') return t.cardNotConnected;
-    if (phase === 'lost') return notAnswering ? t.cardNotAnswering : t.connectionLost;
+    if (phase === 'lost') return t.connectionLost;
     return t.readingCardHint;
   }
 
   /** The strip under the top bar: the link's trouble, a read under way, or a moment of "Reconnected". */
   linkStrip(t: KX20Localizations): LinkStripContent | undefined {
     const { phase } = this.linkPhase;
-    if (phase === 'lost') return { text: this.lockReason(t), tone: 'trouble' };
+    if (phase === 'lost' || this.linkPhase.notAnswering) return { text: this.lockReason(t), tone: 'trouble' };
     if (phase === 'reading') return { text: this.lockReason(t), tone: 'reading' };
     return this.showReconnected ? { text: t.reconnected, tone: 'news' } : undefined;
   }

@@ -36,6 +36,8 @@ describe('adapter', () => {
     });
     void client.startScan({ timeoutMs: 4000 });
     bluetooth.choose(remote);
+    // The device's link code loads with the first scan.
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
     const [{ device }] = client.scanResults.value;
     const states: string[] = [];
@@ -80,6 +82,10 @@ describe('scan through the chooser', () => {
     expect(client.isScanning.value).toBe(true);
 
     bluetooth.choose(card());
+
+    // The device's link code loads with the first scan.
+
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
     expect(listing(client)).toEqual([{ id: 'card', name: 'KX20 Demo' }]);
     expect(client.isScanning.value).toBe(true);
@@ -94,6 +100,8 @@ describe('scan through the chooser', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(client.isScanning.value).toBe(true);
     bluetooth.choose(card());
+    // The device's link code loads with the first scan.
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
     expect(client.isScanning.value).toBe(false);
     expect(listing(client)).toHaveLength(1);
@@ -124,6 +132,10 @@ describe('scan through the chooser', () => {
     const wrapper = client.scanResults.value[1].device;
 
     bluetooth.choose(card());
+
+    // The device's link code loads with the first scan.
+
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
     expect(listing(client).map(({ id }) => id)).toEqual(['known', 'card']);
     // One wrapper per device id, across scans.
@@ -133,6 +145,8 @@ describe('scan through the chooser', () => {
     void client.startScan({ timeoutMs: 4000 });
     expect(listing(client)).toEqual([]);
     bluetooth.choose(card());
+    // The device's link code loads with the first scan.
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
     expect(client.scanResults.value[0].device).toBe(wrapper);
   });
@@ -142,6 +156,8 @@ describe('scan through the chooser', () => {
     const client = new WebBluetoothClient(bluetooth);
     await client.startScan({ timeoutMs: 4000 });
     bluetooth.choose(card());
+    // The device's link code loads with the first scan.
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(0);
     expect(listing(client)).toEqual([{ id: 'card', name: 'KX20 Demo' }]);
   });
@@ -153,6 +169,8 @@ describe('scan through the chooser', () => {
     await client.stopScan();
     expect(client.isScanning.value).toBe(false);
     bluetooth.choose(card());
+    // The device's link code loads with the first scan.
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(4000);
     expect(listing(client)).toEqual([]);
     expect(client.isScanning.value).toBe(false);

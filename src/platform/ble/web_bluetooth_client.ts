@@ -1,8 +1,10 @@
 import { Constant } from '../../constant/constant';
 import { ValueStream } from '../../event/value_stream';
 import type { AdapterState, BleClient, ScanResult } from './ble_client';
-import { WebBleDevice } from './web_bluetooth_device';
+import type { WebBleDevice } from './web_bluetooth_device';
 import type { WebBluetooth, WebBluetoothDevice } from './web_bluetooth_types';
+
+type DeviceModule = typeof import('./web_bluetooth_device');
 
 /**
  * The BLE central on the web, over `navigator.bluetooth` (passed in; undefined where the browser has
@@ -22,6 +24,7 @@ export class WebBluetoothClient implements BleClient {
   private scan = 0;
   private chooserOpen = false;
   private scanTimer: ReturnType<typeof setTimeout> | undefined;
+  private deviceModule: Promise<DeviceModule> | undefined;
 
   constructor(private readonly bluetooth: WebBluetooth | undefined) {
     if (!bluetooth) {
@@ -64,6 +67,7 @@ export class WebBluetoothClient implements BleClient {
       this.updateScanning();
       return Promise.resolve();
     }
+    const devices = (this.deviceModule ??= import('./web_bluetooth_device'));
     let chosen: Promise<WebBluetoothDevice>;
     try {
       chosen = bluetooth.requestDevice({
@@ -81,8 +85,9 @@ export class WebBluetoothClient implements BleClient {
     this.updateScanning();
     void chosen
       .then(
-        (device) => {
-          if (scan === this.scan) this.addResult(device);
+        async (device) => {
+          const module = await devices;
+          if (scan === this.scan) this.addResult(module, device);
         },
         // A cancelled chooser (NotFoundError) or a refusal just ends the scan.
         () => {
@@ -96,7 +101,7 @@ export class WebBluetoothClient implements BleClient {
         this.chooserOpen = false;
         this.updateScanning();
       });
-    return this.listPermitted(bluetooth, scan);
+    return this.listPermitted(bluetooth, devices, scan);
   }
 
   /** Ends the scan. An open chooser cannot be closed by script; what it answers is no longer reported. */
@@ -108,20 +113,25 @@ export class WebBluetoothClient implements BleClient {
     this.updateScanning();
   }
 
-  private async listPermitted(bluetooth: WebBluetooth, scan: number): Promise<void> {
+  private async listPermitted(
+    bluetooth: WebBluetooth,
+    devices: Promise<DeviceModule>,
+    scan: number,
+  ): Promise<void> {
     if (typeof bluetooth.getDevices !== 'function') return;
     let permitted: WebBluetoothDevice[];
+    let module: DeviceModule;
     try {
-      permitted = await bluetooth.getDevices();
+      [permitted, module] = await Promise.all([bluetooth.getDevices(), devices]);
     } catch {
       return;
     }
     if (scan !== this.scan) return;
-    for (const device of permitted) this.addResult(device);
+    for (const device of permitted) this.addResult(module, device);
   }
 
   /** One entry per device, in the order first seen; a device seen again replaces its entry. */
-  private addResult(remote: WebBluetoothDevice): void {
+  private addResult({ WebBleDevice }: DeviceModule, remote: WebBluetoothDevice): void {
     let device = this.devices.get(remote.id);
     if (!device) {
       device = new WebBleDevice(remote);

@@ -11,9 +11,9 @@ export interface LinkStripProps {
  */
 export function LinkStrip({ content }: LinkStripProps) {
   return (
-    <div className={styles.host} role="status">
+    <div className={styles.host}>
       {content && (
-        <p key={content.text} className={`${styles.strip} ${styles[content.tone]}`}>
+        <p key={content.text} className={`${styles.strip} ${styles[content.tone]}`} role="status">
           <span className={styles.dot} aria-hidden="true" />
           {content.text}
         </p>
