@@ -8,6 +8,7 @@ import { dragStep } from './drag_step.bench';
 import { firstLoadSize } from './first_load.bench';
 import { firstPaint } from './first_paint.bench';
 import { heapGrowth } from './heap.bench';
+import { honestLink } from './honest_link.bench';
 import { lighthouseFigures } from './lighthouse.bench';
 import { linkHeldKeyLatency, linkPacing } from './link.bench';
 import { linkRecovery } from './link_recovery.bench';
@@ -24,6 +25,7 @@ const benches: (() => string | Promise<string>)[] = [
   linkPacing,
   linkHeldKeyLatency,
   linkRecovery,
+  honestLink,
   backupRestore,
 ];
 for (const bench of chosen(benches)) console.log(await bench());
