@@ -141,6 +141,37 @@ describe('before the card has been read', () => {
   });
 });
 
+describe('deadlines of the requests the card answers', () => {
+  it.each<[string, () => number[], number[]]>([
+    ['a preset switch whose report is lost', () => BluetoothUtils.switchMicPreset(4), VERSION_QUERY],
+    ['restoring defaults whose report is lost', () => codec.resetPrset(), VERSION_QUERY],
+    ['a state request whose answer is lost', () => codec.updateViewData(), STATE_REQUEST],
+  ])('%s is followed, a second later, by asking again', async (_name, frame, asked) => {
+    await bindAndRead(harness);
+    clearRecords();
+    void manager.sendMessage(frame());
+    await vi.advanceTimersByTimeAsync(200);
+    expect(device.writes).toEqual([frame()]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(device.writes).toEqual([frame()]);
+    await vi.advanceTimersByTimeAsync(201);
+    // The switch or the reset itself is never sent again: changes made since would be lost.
+    expect(device.writes).toEqual([frame(), asked]);
+  });
+
+  it('an answer in time ends the row of misses: two misses apart do not rebuild the link', async () => {
+    await bindAndRead(harness);
+    for (let round = 0; round < 2; round++) {
+      void manager.sendMessage(codec.updateViewData());
+      await vi.advanceTimersByTimeAsync(1400);
+      device.fff2.notify(stateAnswer());
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(device.disconnectCalls).toBe(0);
+    expect(manager.linkPhase).toBe('synced');
+  });
+});
+
 describe('a resync whose answer is lost', () => {
   it('is asked again, and a later loss is told again once the card has been read', async () => {
     await bindAndRead(harness);
