@@ -32,7 +32,7 @@ export function SoundPage({ state }: { state: SoundPageState }) {
         <section>
           <h2 className={`${styles.sectionTitle} ${styles.titleRow}`}>{t.audioSamples}</h2>
           <div className={styles.padBox}>
-            <SpecialEffectsView manager={state.manager} />
+            <SpecialEffectsView onPlay={(index) => state.playSample(index)} />
           </div>
           <SoundSwitchesRow state={state} />
           <div className={styles.divider} />

@@ -168,6 +168,11 @@ export class SoundPageState extends StateHolder {
     this.send(kx20Utils.instance.switchNoise(value));
   }
 
+  /** A tap on sample pad `index`: the card plays it (every tap, however quickly repeated). */
+  playSample(index: number): void {
+    this.send(kx20Utils.instance.switchFxAudio(index));
+  }
+
   /** The key selector's callback; it has marked the key itself. */
   changeKeynote(index: number): void {
     this.setState(() => (this.noteIndex = index));

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { imageUrl } from '../design/design_units';
 import styles from './KeynoteView.module.css';
 import { KEYNOTE_PRESET, KeynoteViewState } from './keynote_view_state';
@@ -17,10 +16,8 @@ export interface KeynoteViewProps {
   /** The radio group's accessible name (the section title). */
   label: string;
   /** The preset the device is under; keys change only under the auto-tune preset. */
-  getCurrentPresetIndex?: () => number;
+  getCurrentPresetIndex: () => number;
 }
-
-const managerPresetIndex = () => BluetoothManager.instance.currentPresetIndex;
 
 /** The sideways row of the twelve keys; taps count only under the auto-tune preset. */
 export function KeynoteView({
@@ -28,7 +25,7 @@ export function KeynoteView({
   valueSetter,
   keynoteKey,
   label,
-  getCurrentPresetIndex = managerPresetIndex,
+  getCurrentPresetIndex,
 }: KeynoteViewProps) {
   const [viewState] = useState(() => new KeynoteViewState());
   const rowRef = useScrollViewHandle<typeof viewState, HTMLDivElement>(viewState, keynoteKey);

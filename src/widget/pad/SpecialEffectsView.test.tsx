@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kx20Utils } from '../../common/kx20Utils';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { LocalizationsProvider } from '../../localizeations/localizations_context';
 import { setHaptics } from '../../platform/haptics';
@@ -25,25 +24,24 @@ const hasFill = (name: string) =>
   screen.getByRole('button', { name }).querySelectorAll('svg path').length === 2;
 
 function renderPad(chinese = false) {
-  const frames: number[][] = [];
-  const manager = { sendMessage: (frame: number[]) => (frames.push(frame), Promise.resolve(false)) };
+  const taps: number[] = [];
   render(
     <LocalizationsProvider value={new KX20Localizations(chinese)}>
-      <SpecialEffectsView manager={manager} />
+      <SpecialEffectsView onPlay={(index) => taps.push(index)} />
     </LocalizationsProvider>,
   );
-  return frames;
+  return taps;
 }
 
 describe('SpecialEffectsView', () => {
-  it('sends one sample frame per tap, also while the pad is still filling', () => {
-    const frames = renderPad();
+  it('tells every tap, also while the pad is still filling', () => {
+    const taps = renderPad();
     fireEvent.click(screen.getByRole('button', { name: 'Clap' }));
-    expect(frames).toEqual([kx20Utils.instance.switchFxAudio(1)]);
+    expect(taps).toEqual([1]);
     advance(300);
     fireEvent.click(screen.getByRole('button', { name: 'Clap' }));
     fireEvent.click(screen.getByRole('button', { name: 'KO' }));
-    expect(frames).toEqual([1, 1, 8].map((i) => kx20Utils.instance.switchFxAudio(i)));
+    expect(taps).toEqual([1, 1, 8]);
     expect(ticks).toBe(3);
   });
 

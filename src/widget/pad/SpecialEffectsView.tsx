@@ -1,23 +1,18 @@
 import { useState } from 'react';
-import { kx20Utils } from '../../common/kx20Utils';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
-import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { SoundProgressButton } from './SoundProgressButton';
 import styles from './SpecialEffectsView.module.css';
 import { SpecialEffectsViewState, specialEffectsIcons } from './special_effects_view_state';
 
 export interface SpecialEffectsViewProps {
-  /** Where the pads send their frames. */
-  manager?: Pick<BluetoothManager, 'sendMessage'>;
+  /** Told each tap of pad `index`; the owner plays the sample on the card, however quickly repeated. */
+  onPlay: (index: number) => void;
 }
 
-/** The pad of sample buttons; each tap plays its sample on the device, however quickly repeated. */
-export function SpecialEffectsView({ manager }: SpecialEffectsViewProps) {
+/** The pad of sample buttons. */
+export function SpecialEffectsView({ onPlay }: SpecialEffectsViewProps) {
   const t = useKX20Localizations();
   const [viewState] = useState(() => new SpecialEffectsViewState());
-  const play = (index: number) => {
-    void (manager ?? BluetoothManager.instance).sendMessage(kx20Utils.instance.switchFxAudio(index));
-  };
   return (
     <div className={styles.grid} role="group" aria-label={t.audioSamples}>
       {viewState.getTitleList(t).map((title, index) => (
@@ -28,7 +23,7 @@ export function SpecialEffectsView({ manager }: SpecialEffectsViewProps) {
             index={index}
             title={title}
             imageUrl={specialEffectsIcons[index]}
-            callback={play}
+            callback={onPlay}
           />
         </div>
       ))}

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { alteredRecords, storedRecords } from '../../test/support/card_records';
-import { kx20Utils } from '../common/kx20Utils';
-import { eventBus } from '../event/events';
-import { BluetoothManager } from '../manager/bluetooth_manager';
-import { SimulatedBleClient } from '../platform/ble/simulated_ble_client';
-import { SoundCard } from '../simulator/sound_card';
-import { BackupSession, type RunProgress } from './backup_session';
+import { alteredRecords, storedRecords } from './support/card_records';
+import { kx20Utils } from '../src/common/kx20Utils';
+import { eventBus } from '../src/event/events';
+import { BluetoothManager } from '../src/manager/bluetooth_manager';
+import { SimulatedBleClient } from '../src/platform/ble/simulated_ble_client';
+import { SoundCard } from '../src/simulator/sound_card';
+import { BackupSession, type RunProgress } from '../src/backup/backup_session';
 
 const ORIGINAL = 4;
 

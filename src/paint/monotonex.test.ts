@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MonotoneX } from './monotonex';
-import { SvgPathBuilder, type PathSegment } from '../paint/path_builder';
+import { MonotoneX } from '../common/monotonex';
+import { SvgPathBuilder, type PathSegment } from './path_builder';
 
 type Cubic = Extract<PathSegment, { kind: 'cubic' }>;
 

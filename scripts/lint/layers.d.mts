@@ -1,0 +1,6 @@
+export interface LayerRule {
+  readonly files: string[];
+  readonly patterns: { group: string[]; message: string; allowTypeImports?: boolean }[];
+}
+export function layerRules(): LayerRule[];
+export function layerDirectories(): string[];
