@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useKX20Localizations } from '../../localizeations/localizations_context';
+import { useBackupLocalizations } from '../../localizeations/use_backup_localizations';
 import type { BackupPageState, BackupView } from './backup_page_state';
 import { fill, groupTitle, presetLabel } from './backup_texts';
 import styles from './BackupPage.module.css';
@@ -24,7 +24,7 @@ export function BackupSummaryPanel({
   isConnected: boolean;
   state: BackupPageState;
 }) {
-  const t = useKX20Localizations();
+  const t = useBackupLocalizations();
   const titleId = useId();
   const changed = view.changes.filter((groups) => groups.length > 0).length;
   const separator = t.isChinese ? '、' : ', ';

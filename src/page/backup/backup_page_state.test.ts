@@ -5,7 +5,7 @@ import { parseBackup, type BackupDocument } from '../../backup/backup_document';
 import type { ReadOutcome, RestoreOutcome } from '../../backup/backup_session';
 import type { PresetRecord } from '../../backup/preset_fields';
 import { EventBus } from '../../event/event_bus';
-import { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { BackupLocalizations } from '../../localizeations/backup_localizations';
 import { SoundCard } from '../../simulator/sound_card';
 import {
   BackupPageState,
@@ -14,7 +14,7 @@ import {
   type PickedFile,
 } from './backup_page_state';
 
-const en = new KX20Localizations(false);
+const en = new BackupLocalizations(false);
 const cardPresets = storedRecords(new SoundCard());
 
 /** Sequences that answer at once with what a test sets, and note what they were asked. */

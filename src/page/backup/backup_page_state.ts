@@ -18,6 +18,7 @@ import { changedGroups, type FieldGroup } from '../../backup/preset_fields';
 import { StateHolder } from '../../state/state_holder';
 import type { EventBus, Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
+import { backupLocalizations } from '../../localizeations/backup_localizations';
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { BluetoothBindResultModel } from '../../model/bluetooth_models';
@@ -162,7 +163,7 @@ export class BackupPageState extends StateHolder {
         returned: outcome.returned,
       });
     try {
-      await this.deps.files.save(fileName, text, this.localizations.backupAndRestore);
+      await this.deps.files.save(fileName, text, backupLocalizations(this.localizations).backupAndRestore);
     } catch {
       return this.show({ kind: 'backupFailed', original, returned: outcome.returned });
     }
@@ -195,7 +196,7 @@ export class BackupPageState extends StateHolder {
   async confirmRestore(): Promise<void> {
     const view = this.view;
     if (view.kind !== 'summary' || !this.isConnected) return;
-    const t = this.localizations;
+    const t = backupLocalizations(this.localizations);
     const answer = await this.deps.confirm({
       title: t.prompt,
       message: t.restoreQuestion,
