@@ -316,4 +316,39 @@ export class KX20Localizations {
   get reload(): string {
     return this.pick('更新', 'Update');
   }
+
+  // Screens that could not be loaded, and updates that wait for a run
+  get screenLoadFailed(): string {
+    return this.pick('页面加载失败', 'This screen could not be loaded');
+  }
+  get screenLoadFailedDetail(): string {
+    return this.pick('请检查网络连接，然后重试。', 'Check the network connection, then try again.');
+  }
+  get retry(): string {
+    return this.pick('重试', 'Retry');
+  }
+  get newerVersionInstalled(): string {
+    return this.pick('已安装新版本', 'A newer version is installed');
+  }
+  get newerVersionDetail(): string {
+    return this.pick(
+      '此窗口仍在运行旧版本。重新载入后即可打开此页面。',
+      'This window still runs the older version. Reload to open this screen.',
+    );
+  }
+  get reloadApp(): string {
+    return this.pick('重新载入', 'Reload');
+  }
+  get later(): string {
+    return this.pick('稍后', 'Later');
+  }
+  get updateAfterRestore(): string {
+    return this.pick('恢复结束后更新', 'Updates when the restore ends');
+  }
+  get updateAfterBackup(): string {
+    return this.pick('备份结束后更新', 'Updates when the backup ends');
+  }
+  get updateAfterChange(): string {
+    return this.pick('当前修改发送后更新', 'Updates once the current change is sent');
+  }
 }
