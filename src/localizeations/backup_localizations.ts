@@ -106,13 +106,22 @@ export class BackupLocalizations extends KX20Localizations {
     );
   }
   get presetsConfirmed(): string {
-    return this.pick('已写入并核对：{presets}', 'Written and confirmed: {presets}');
+    return this.pick('已恢复并核对：{presets}', 'Restored and verified: {presets}');
+  }
+  get presetsUnconfirmed(): string {
+    return this.pick(
+      '已写入但未核对（已保存，回读未完成）：{presets}',
+      'Written but not verified (saved; the read-back did not finish): {presets}',
+    );
   }
   get presetsNotConfirmed(): string {
-    return this.pick('声卡未确认：{presets}', 'Not confirmed by the card: {presets}');
+    return this.pick(
+      '已写入，但声卡回读的设置不同：{presets}',
+      'Written, but the card read back other settings: {presets}',
+    );
   }
   get presetsNotWritten(): string {
-    return this.pick('未恢复：{presets}', 'Not restored: {presets}');
+    return this.pick('未恢复（未写入）：{presets}', 'Not restored (not written): {presets}');
   }
   get backOnPreset(): string {
     return this.pick('声卡已回到预设 {preset}。', 'The card is back on preset {preset}.');

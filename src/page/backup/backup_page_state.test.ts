@@ -21,7 +21,12 @@ const cardPresets = storedRecords(new SoundCard());
 class FakeRunner implements BackupRunner {
   isRunning = false;
   read: ReadOutcome = { ok: true, presets: cardPresets, returned: true };
-  restored: RestoreOutcome = { verified: [0, 1, 2, 3, 4, 5, 6, 7, 8], unverified: [], returned: true };
+  restored: RestoreOutcome = {
+    verified: [0, 1, 2, 3, 4, 5, 6, 7, 8],
+    unconfirmed: [],
+    mismatched: [],
+    returned: true,
+  };
   readonly calls: string[] = [];
   readonly restoredPresets: (readonly PresetRecord[])[] = [];
   async readAll(): Promise<ReadOutcome> {

@@ -1,6 +1,6 @@
 import type { BackupProblem } from '../../backup/backup_document';
 import type { RestoreOutcome, RunProgress, RunStop } from '../../backup/backup_session';
-import type { FieldGroup } from '../../backup/preset_fields';
+import { PRESET_COUNT, type FieldGroup } from '../../backup/preset_fields';
 import type { BackupLocalizations } from '../../localizeations/backup_localizations';
 import { microphoneTitles } from '../sound/sound_presets';
 
@@ -87,17 +87,39 @@ export function problemText(t: BackupLocalizations, problem: BackupProblem): str
   }
 }
 
-/** The lines that explain a restore's outcome: what failed, what was not written, where the card is. */
+/** What became of one preset in a restore. */
+export type PresetFate = 'verified' | 'unconfirmed' | 'mismatched' | 'notWritten';
+
+/** Each of the nine presets' fate, by the outcome's lists. */
+export function presetFates(outcome: RestoreOutcome): PresetFate[] {
+  return [...Array(PRESET_COUNT).keys()].map((p) =>
+    outcome.verified.includes(p)
+      ? 'verified'
+      : outcome.unconfirmed.includes(p)
+        ? 'unconfirmed'
+        : outcome.mismatched.includes(p)
+          ? 'mismatched'
+          : 'notWritten',
+  );
+}
+
+/**
+ * The lines that explain a restore that did not complete: why it ended, then every preset under what
+ * the card holds of it, then where the card is. "Not restored" is said only of presets never written.
+ */
 export function restoreLines(t: BackupLocalizations, outcome: RestoreOutcome, original: number): string[] {
   const lines: string[] = [];
   if (outcome.stop) lines.push(stopText(t, outcome.stop));
-  if (outcome.unverified.length > 0)
-    lines.push(fill(t.presetsNotConfirmed, { presets: presetList(t, outcome.unverified) }));
-  const handled = new Set([...outcome.verified, ...outcome.unverified]);
-  const notWritten = [...Array(9).keys()].filter((p) => !handled.has(p));
-  if (notWritten.length > 0) lines.push(fill(t.presetsNotWritten, { presets: presetList(t, notWritten) }));
-  if (outcome.verified.length > 0 && !isComplete(outcome)) {
-    lines.push(fill(t.presetsConfirmed, { presets: presetList(t, outcome.verified) }));
+  const fates = presetFates(outcome);
+  const templates: Record<PresetFate, string> = {
+    verified: t.presetsConfirmed,
+    unconfirmed: t.presetsUnconfirmed,
+    mismatched: t.presetsNotConfirmed,
+    notWritten: t.presetsNotWritten,
+  };
+  for (const fate of ['verified', 'unconfirmed', 'mismatched', 'notWritten'] as const) {
+    const presets = fates.flatMap((f, p) => (f === fate ? [p] : []));
+    if (presets.length > 0) lines.push(fill(templates[fate], { presets: presetList(t, presets) }));
   }
   lines.push(returnText(t, outcome.returned, original));
   return lines;
@@ -105,5 +127,5 @@ export function restoreLines(t: BackupLocalizations, outcome: RestoreOutcome, or
 
 /** Complete only when the card confirmed all nine presets. */
 export function isComplete(outcome: RestoreOutcome): boolean {
-  return !outcome.stop && outcome.unverified.length === 0 && outcome.verified.length === 9;
+  return !outcome.stop && presetFates(outcome).every((fate) => fate === 'verified');
 }
