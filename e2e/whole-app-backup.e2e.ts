@@ -110,7 +110,8 @@ for (const locale of ['en-US', 'zh-CN']) {
       await pickFile(page, t, backupText(tampered));
       const refusal = page.getByRole('alert');
       await expect(refusal).toContainText(t.fileRefused);
-      const where = `${fill(t.presetNamed, { preset: `7 (${microphoneTitles(t)[6]})` })} › eq.hz_2k`;
+      const preset = fill(t.presetInFile, { n: 7, title: microphoneTitles(t)[6] });
+      const where = `${preset}${t.isChinese ? '' : ' '}› ${t.eq} 2K`;
       await expect(refusal).toContainText(
         fill(t.problemOutOfRange, { path: where, value: 31, min: 0, max: 30 }),
       );

@@ -48,12 +48,11 @@ export async function summaryLines(page: Page, t: BackupLocalizations): Promise<
   return list.getByRole('listitem').allInnerTexts();
 }
 
-/** Answers the summary's question with "Restore". */
+/** The summary's Restore button: the one confirmation, no question follows. */
 export async function confirmRestore(page: Page, t: BackupLocalizations): Promise<void> {
   await page.getByRole('button', { name: t.restore, exact: true }).click();
-  const question = page.getByRole('alertdialog', { name: t.prompt });
-  await expect(question).toContainText(t.restoreQuestion);
-  await question.getByRole('button', { name: t.restore, exact: true }).click();
+  await expect(progressBar(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
 /** The progress bar while a run goes on. */

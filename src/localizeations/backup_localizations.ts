@@ -135,8 +135,8 @@ export class BackupLocalizations extends KX20Localizations {
   get changeSummary(): string {
     return this.pick('恢复将改变的内容', 'What the restore will change');
   }
-  get backupOf(): string {
-    return this.pick('{device} 的备份，{date}', 'Backup of {device}, {date}');
+  get backupMadeOn(): string {
+    return this.pick('备份于 {date}', 'Backed up on {date}');
   }
   get presetsWillChange(): string {
     return this.pick('九个预设中有 {n} 个将改变。', '{n} of 9 presets will change.');
@@ -146,12 +146,6 @@ export class BackupLocalizations extends KX20Localizations {
   }
   get presetChanges(): string {
     return this.pick('改变：{groups}', 'Changes: {groups}');
-  }
-  get restoreQuestion(): string {
-    return this.pick(
-      '把备份写入声卡的九个预设吗？声卡上现有的预设将被覆盖。',
-      "Write the backup to the card's nine presets? The presets on the card now are overwritten.",
-    );
   }
   get fileRefused(): string {
     return this.pick('此文件无法恢复', 'This file cannot be restored');
@@ -197,6 +191,68 @@ export class BackupLocalizations extends KX20Localizations {
   }
   get presetNamed(): string {
     return this.pick('预设 {preset}', 'Preset {preset}');
+  }
+
+  // Leaving a run, another card's file, and the file's places in the screens' own words
+  get stopRestoreTitle(): string {
+    return this.pick('停止恢复？', 'Stop the restore?');
+  }
+  get stopRestoreMessage(): string {
+    return this.pick(
+      '已写入的预设会留在声卡上，其余预设不会写入。',
+      'Presets already written stay on the card; the others are not written.',
+    );
+  }
+  get stopReadMessage(): string {
+    return this.pick('还没有向声卡写入任何内容。', 'Nothing has been written to the card yet.');
+  }
+  get stopBackupTitle(): string {
+    return this.pick('停止备份？', 'Stop the backup?');
+  }
+  get stopBackupMessage(): string {
+    return this.pick('不会保存备份文件。', 'No backup file is saved.');
+  }
+  get keepRunning(): string {
+    return this.pick('继续', 'Continue');
+  }
+  get stopRun(): string {
+    return this.pick('停止', 'Stop');
+  }
+  get fileCard(): string {
+    return this.pick('文件', 'File');
+  }
+  get connectedCard(): string {
+    return this.pick('已连接', 'Connected');
+  }
+  get cardFirmware(): string {
+    return this.pick('固件 {version}', 'firmware {version}');
+  }
+  get otherCardWarning(): string {
+    return this.pick(
+      '此文件来自另一块声卡（名称或固件不同）。恢复会用它覆盖这块声卡的九个预设。',
+      "This file comes from another card (another name or firmware). Restoring overwrites this card's nine presets with it.",
+    );
+  }
+  get presetNumber(): string {
+    return this.pick('预设编号', 'preset number');
+  }
+  get reverbScene(): string {
+    return this.pick('场景', 'scene');
+  }
+  get cardName(): string {
+    return this.pick('声卡名称', "the card's name");
+  }
+  get firmwareVersion(): string {
+    return this.pick('固件版本', 'the firmware version');
+  }
+  get backupDate(): string {
+    return this.pick('备份日期', 'the backup date');
+  }
+  get presetsField(): string {
+    return this.pick('预设列表', 'the presets');
+  }
+  get presetInFile(): string {
+    return this.pick('预设 {n}（{title}）', 'Preset {n} ({title})');
   }
 }
 

@@ -2,7 +2,8 @@ import { useId } from 'react';
 import { useBackupLocalizations } from '../../localizeations/use_backup_localizations';
 import type { BackupLocalizations } from '../../localizeations/backup_localizations';
 import type { BackupView } from './backup_page_state';
-import { fill, isComplete, problemText, restoreLines, returnText, stopText } from './backup_texts';
+import { fill, isComplete, restoreLines, returnText, stopText } from './backup_texts';
+import { problemText } from './file_problems';
 import styles from './BackupPage.module.css';
 import { OfflineNotice } from './OfflineNotice';
 

@@ -1,4 +1,3 @@
-import type { BackupProblem } from '../../backup/backup_document';
 import type { RestoreOutcome, RunProgress, RunStop } from '../../backup/backup_session';
 import { PRESET_COUNT, type FieldGroup } from '../../backup/preset_fields';
 import type { BackupLocalizations } from '../../localizeations/backup_localizations';
@@ -53,38 +52,6 @@ export function stopText(t: BackupLocalizations, stop: RunStop): string {
 
 export function returnText(t: BackupLocalizations, returned: boolean, original: number): string {
   return fill(returned ? t.backOnPreset : t.notBackOnPreset, { preset: presetLabel(t, original) });
-}
-
-/** A place in the file, with the preset named as on the card: "Preset 7 (Male) › eq.hz_2k". */
-export function pathText(t: BackupLocalizations, path: string): string {
-  const inPreset = /^presets\[(\d+)\](?:\.(.+))?$/.exec(path);
-  if (!inPreset) return path;
-  const preset = fill(t.presetNamed, { preset: presetLabel(t, Number(inPreset[1])) });
-  return inPreset[2] ? `${preset} › ${inPreset[2]}` : preset;
-}
-
-export function problemText(t: BackupLocalizations, problem: BackupProblem): string {
-  const at = 'path' in problem ? { path: pathText(t, problem.path) } : {};
-  switch (problem.kind) {
-    case 'tooLarge':
-      return t.problemTooLarge;
-    case 'notJson':
-      return t.problemNotJson;
-    case 'notBackup':
-      return t.problemNotBackup;
-    case 'version':
-      return fill(t.problemVersion, problem);
-    case 'presetCount':
-      return fill(t.problemPresetCount, problem);
-    case 'missing':
-      return fill(t.problemMissing, { ...problem, ...at });
-    case 'wrongType':
-      return fill(t.problemWrongType, { ...problem, ...at });
-    case 'outOfRange':
-      return fill(t.problemOutOfRange, { ...problem, ...at });
-    case 'presetOrder':
-      return fill(t.problemPresetOrder, { ...problem, ...at });
-  }
 }
 
 /** What became of one preset in a restore. */
