@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agree } from './support/app_walk';
 import { expectNoSevereViolations } from './support/axe';
-import { demoTexts } from './support/demo';
+import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
+import { demoTexts, openDemo } from './support/demo';
+import { saveScreenshot, SCREENSHOT_VIEWS } from './support/screenshots';
 
 // Screens that load when first opened open whatever the network does: from the offline copy once the
 // worker is installed (it takes over the first visit's page at once), and otherwise with a way to try
@@ -55,6 +57,20 @@ test.describe('without the offline copy', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('tab', { name: t.effects })).toBeVisible();
   });
+
+  for (const view of SCREENSHOT_VIEWS) {
+    test(`the error screen, ${view.title}`, async ({ page, context }) => {
+      await page.setViewportSize(view.size);
+      const t = await openDemo(page, { locale: view.locale });
+      await context.setOffline(true);
+      await page.getByRole('button', { name: t.isChinese ? '蓝牙' : 'Bluetooth' }).click();
+      await expect(page.getByRole('alert')).toContainText(t.screenLoadFailed, { timeout: 15_000 });
+      await expect(page.getByRole('button', { name: t.retry })).toBeVisible();
+      await expect(page.getByRole('button', { name: backButtonTooltip(t), exact: true })).toBeVisible();
+      await saveScreenshot(page, `screen-load-failed-${view.locale}-${view.size.width}`);
+      await expectNoSevereViolations(page, 'the error screen');
+    });
+  }
 
   test('the back action leaves a screen that could not be loaded', async ({ page, context }) => {
     await page.goto('./?demo');

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { appUpdate, type AppUpdate } from '../../platform/app_update';
@@ -21,9 +22,12 @@ export function UpdateBar({ update = appUpdate }: { update?: AppUpdate }) {
   const available = useValueStream(update.available);
   const pending = useValueStream(update.pending);
   const reasons = useValueStream(update.holds.reasons);
+  const shown = available || pending;
+  const host = useRef<HTMLDivElement>(null);
+  useMakeRoom(host, shown);
   return (
-    <div className={styles.host} aria-live="polite">
-      {(available || pending) && (
+    <div ref={host} className={styles.host} aria-live="polite">
+      {shown && (
         <section className={styles.bar} aria-label={t.updateAvailable}>
           <span className={styles.text}>
             {t.updateAvailable}
@@ -41,4 +45,21 @@ export function UpdateBar({ update = appUpdate }: { update?: AppUpdate }) {
       )}
     </div>
   );
+}
+
+/** While the bar shows, the screens' content moves down by its height, so it covers no control. */
+function useMakeRoom(host: { readonly current: HTMLElement | null }, shown: boolean): void {
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    const element = host.current;
+    if (!shown || !element) return;
+    const measure = () => root.setProperty('--update-bar-space', `${element.offsetHeight}px`);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      root.removeProperty('--update-bar-space');
+    };
+  }, [host, shown]);
 }
