@@ -22,11 +22,15 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // A first visit is run by the worker as soon as it is installed, so a screen opened later comes
+        // from the offline copy even when the network has gone. The new version still waits for the user.
+        clientsClaim: true,
       },
     }),
   ],
-  // Relative asset paths let the same build run from any folder (web server, Capacitor shell).
-  base: './',
+  // Absolute asset paths: a page opened at any path (a deep link) finds its files. The app is served
+  // from the site's root, as the native shells do too.
+  base: '/',
   server: { host: '127.0.0.1', port: 5173 },
   // The preview server sends the policy and the other host headers, as a real web server should.
   preview: { host: '127.0.0.1', port: 4173, headers: hostHeaders },

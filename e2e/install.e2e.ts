@@ -50,7 +50,7 @@ test('the tab icon is written into the page and draws at its size', async ({ pag
 test('the manifest is linked, complete, and its icons load at their sizes', async ({ page, request }) => {
   await page.goto('./');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-  expect(href).toBe('./manifest.webmanifest');
+  expect(href).toBe('/manifest.webmanifest');
   const manifestUrl = new URL(href ?? '', page.url());
   const response = await request.get(manifestUrl.href);
   expect(response.ok()).toBe(true);

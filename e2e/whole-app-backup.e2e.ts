@@ -21,6 +21,7 @@ import {
   type EmulatedApp,
 } from './support/emulated_app';
 import { saveScreenshot } from './support/screenshots';
+import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
 
 // Backing the card's nine presets up to a file and restoring them, over Web Bluetooth with the card
 // that Chromium emulates, in both languages.
@@ -110,13 +111,65 @@ for (const locale of ['en-US', 'zh-CN']) {
       await pickFile(page, t, backupText(tampered));
       const refusal = page.getByRole('alert');
       await expect(refusal).toContainText(t.fileRefused);
-      const where = `${fill(t.presetNamed, { preset: `7 (${microphoneTitles(t)[6]})` })} › eq.hz_2k`;
+      const preset = fill(t.presetInFile, { n: 7, title: microphoneTitles(t)[6] });
+      const where = `${preset}${t.isChinese ? '' : ' '}› ${t.eq} 2K`;
       await expect(refusal).toContainText(
         fill(t.problemOutOfRange, { path: where, value: 31, min: 0, max: 30 }),
       );
       await expect(refusal).toContainText(t.nothingWritten);
       expect(emulated.frames.slice(since)).toEqual([]);
       await saveScreenshot(page, `whole-app-backup-refused-${locale}`);
+    });
+
+    test('a Cancel right after a preset is saved reports it written but not verified', async ({
+      page,
+      app: { card, emulated, t },
+    }) => {
+      await openBackupPage(page, t);
+      const wanted = alteredRecords(storedRecords(card));
+      await pickFile(page, t, backupText(wanted));
+      await summaryLines(page, t);
+      const since = emulated.frames.length;
+      await confirmRestore(page, t);
+      const saved = () => emulated.frames.slice(since).some((f) => f[4] === DeviceCommand.savePreset);
+      while (!saved()) await page.waitForTimeout(5);
+      await page.getByRole('button', { name: t.cancel }).click();
+
+      const outcome = page.getByRole('alert').filter({ hasText: t.restoreNotComplete });
+      await expect(outcome).toContainText(t.stopCancelled, { timeout: 30_000 });
+      const titles = microphoneTitles(t);
+      await expect(outcome).toContainText(fill(t.presetsUnconfirmed, { presets: `1 (${titles[0]})` }));
+      await expect(outcome).not.toContainText(`${fill(t.presetsNotWritten, { presets: '' })}1 (`);
+      // The card does hold the file's first preset.
+      expect(storedRecords(card)[0]).toEqual(wanted[0]);
+      await expect.poll(() => card.currentPreset).toBe(ORIGINAL);
+      await saveScreenshot(page, `whole-app-backup-cancelled-after-save-${locale}`);
+    });
+
+    test('the back control mid-restore asks before stopping', async ({ page, app: { t } }) => {
+      await openBackupPage(page, t);
+      await pickFile(page, t, backupText(alteredRecords(storedRecords(new SoundCard()))));
+      await summaryLines(page, t);
+      await confirmRestore(page, t);
+      await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
+      const question = page.getByRole('alertdialog', { name: t.stopRestoreTitle });
+      await expect(question).toBeVisible();
+      await question.getByRole('button', { name: t.keepRunning }).click();
+      await expect(page.getByRole('progressbar')).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1, name: t.backupAndRestore })).toBeVisible();
+
+      await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
+      await page
+        .getByRole('alertdialog', { name: t.stopRestoreTitle })
+        .getByRole('button', { name: t.stopRun })
+        .click();
+      await expect(page.getByRole('alert').filter({ hasText: t.restoreNotComplete })).toContainText(
+        t.stopCancelled,
+        { timeout: 30_000 },
+      );
+      // Nothing runs now: back leaves.
+      await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: t.bluetoothIsOn })).toBeVisible();
     });
 
     test('a drop mid-restore ends with a clear message and the card on its preset', async ({

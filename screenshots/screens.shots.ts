@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { KX20Localizations } from '../src/localizeations/kx20_localizations';
+import type { BackupLocalizations } from '../src/localizeations/backup_localizations';
 import { openBackupPage } from '../e2e/support/backup_steps';
 import { bindDemoDevice, demoTexts, openBluetoothScreen, statusSaying } from '../e2e/support/demo';
 import { SCREENSHOT_VIEWS, type ScreenshotView } from '../e2e/support/screenshots';
@@ -20,7 +20,7 @@ function shooter(page: Page, view: ScreenshotView) {
   };
 }
 
-async function openInLanguage(page: Page, { locale, size }: ScreenshotView): Promise<KX20Localizations> {
+async function openInLanguage(page: Page, { locale, size }: ScreenshotView): Promise<BackupLocalizations> {
   await page.setViewportSize(size);
   await page.addInitScript((tag) => {
     Object.defineProperty(Navigator.prototype, 'language', { configurable: true, get: () => tag });

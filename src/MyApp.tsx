@@ -6,35 +6,39 @@ import { appExited } from './platform/app_exit';
 import { isNativeShell } from './platform/native/is_native_shell';
 import { appRouter, type HashRouter, type Route } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
+import { ConfirmDialogHost } from './widget/dialog/ConfirmDialogHost';
+import { ToastHost } from './widget/toast/ToastHost';
 import { useAfterFirstPaint } from './widget/hooks/use_after_first_paint';
 import { useRoute } from './widget/hooks/use_route';
 import { useValueStream } from './widget/hooks/use_value_stream';
+import { lazyScreen } from './widget/screen_loader/lazy_screen';
 
 // The pushed pages are not part of the first screen: each loads when first opened.
-const BluetoothPage = lazy(() =>
-  import('./page/bluetooth/BluetoothPage').then((m) => ({ default: m.BluetoothPage })),
+const BluetoothPage = lazyScreen(() =>
+  import('./page/bluetooth/BluetoothPage').then((m) => () => <m.BluetoothPage />),
 );
-const BackupPage = lazy(() => import('./page/backup/BackupPage').then((m) => ({ default: m.BackupPage })));
-const DebugPage = lazy(() => import('./page/debug/DebugPage').then((m) => ({ default: m.DebugPage })));
+const BackupPage = lazyScreen(() => import('./page/backup/BackupPage').then((m) => () => <m.BackupPage />));
+const DebugPage = lazyScreen(() => import('./page/debug/DebugPage').then((m) => () => <m.DebugPage />));
 // A new version matters only once one has been published: the update code loads after the first screen.
-const UpdateBar = lazy(() => import('./widget/update_bar/UpdateBar').then((m) => ({ default: m.UpdateBar })));
-// Dialogs and toasts answer the user's touches, which come once the first screen is on: their hosts load
-// after it (each shows what is open already when it mounts).
-const ConfirmDialogHost = lazy(() =>
-  import('./widget/dialog/ConfirmDialogHost').then((m) => ({ default: m.ConfirmDialogHost })),
+// Without it (offline before the offline copy was made) the app runs on without the bar.
+const UpdateBar = lazy(() =>
+  import('./widget/update_bar/UpdateBar').then(
+    (m) => ({ default: () => <m.UpdateBar /> }),
+    () => ({ default: () => <></> }),
+  ),
 );
-const ToastHost = lazy(() => import('./widget/toast/ToastHost').then((m) => ({ default: m.ToastHost })));
 // Shown only once the application has ended.
 const EndScreen = lazy(() => import('./widget/end_screen/EndScreen').then((m) => ({ default: m.EndScreen })));
 
-function RoutePage({ route }: { route: Exclude<Route, 'home'> }) {
+function RoutePage({ route, router }: { route: Exclude<Route, 'home'>; router: HashRouter }) {
+  const onBack = () => router.pop();
   switch (route) {
     case 'BluetoothPage':
-      return <BluetoothPage />;
+      return <BluetoothPage onBack={onBack} />;
     case 'DebugPage':
-      return <DebugPage />;
+      return <DebugPage onBack={onBack} />;
     case 'BackupPage':
-      return <BackupPage />;
+      return <BackupPage onBack={onBack} />;
   }
 }
 
@@ -85,18 +89,16 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
       </div>
       {route !== 'home' && (
         <div className="app-layer app-route" key={route}>
-          <Suspense fallback={null}>
-            <RoutePage route={route} />
-          </Suspense>
+          <RoutePage route={route} router={router} />
         </div>
       )}
       {painted && (
         <Suspense fallback={null}>
           <UpdateBar />
-          <ConfirmDialogHost />
-          <ToastHost />
         </Suspense>
       )}
+      <ConfirmDialogHost />
+      <ToastHost />
     </div>
   );
 }

@@ -147,7 +147,12 @@ describe('restoring', () => {
     const card = await bind();
     const wanted = alteredRecords(storedRecords(card));
     const outcome = await settle(session.restore(wanted, track));
-    expect(outcome).toEqual({ verified: [0, 1, 2, 3, 4, 5, 6, 7, 8], unverified: [], returned: true });
+    expect(outcome).toEqual({
+      verified: [0, 1, 2, 3, 4, 5, 6, 7, 8],
+      unconfirmed: [],
+      mismatched: [],
+      returned: true,
+    });
     expect(storedRecords(card)).toEqual(wanted);
     expect(card.currentPreset).toBe(ORIGINAL);
     expect(progress.slice(0, 2)).toEqual([
@@ -161,7 +166,12 @@ describe('restoring', () => {
     const before = storedRecords(card);
     const wanted = alteredRecords(before);
     const outcome = await settle(session.restore(wanted));
-    expect(outcome).toEqual({ verified: [0, 1, 2, 3, 4, 6, 7, 8], unverified: [5], returned: true });
+    expect(outcome).toEqual({
+      verified: [0, 1, 2, 3, 4, 6, 7, 8],
+      unconfirmed: [],
+      mismatched: [5],
+      returned: true,
+    });
     expect(card.storedPreset(5)).toEqual(new SoundCard().storedPreset(5));
   });
 
@@ -176,7 +186,8 @@ describe('restoring', () => {
     const result = await settle(outcome);
     expect(result).toEqual({
       verified: [0, 1, 2],
-      unverified: [],
+      unconfirmed: [],
+      mismatched: [],
       stop: { reason: 'linkLost', preset: 3 },
       returned: true,
     });
@@ -185,6 +196,33 @@ describe('restoring', () => {
     for (const untouched of [4, 5, 6, 7, 8])
       expect(card.storedPreset(untouched)).toEqual(factory.storedPreset(untouched));
   });
+
+  it.each([
+    ['a cancel', 'cancelled'],
+    ['a drop', 'linkLost'],
+  ] as const)(
+    '%s right after a preset was saved leaves it written but not verified, never "not written"',
+    async (_name, reason) => {
+      const card = await bind();
+      const wanted = alteredRecords(storedRecords(card));
+      let stopped = false;
+      const outcome = session.restore(wanted, (p) => {
+        if (stopped || p.phase !== 'verifying' || p.preset !== 2) return;
+        stopped = true;
+        if (reason === 'cancelled') session.cancel();
+        else client.demoDevice.dropLink();
+      });
+      expect(await settle(outcome)).toEqual({
+        verified: [0, 1],
+        unconfirmed: [2],
+        mismatched: [],
+        stop: { reason, preset: 2 },
+        returned: true,
+      });
+      // The card did take it: its stored preset is the file's.
+      expect(storedRecords(card)[2]).toEqual(wanted[2]);
+    },
+  );
 
   it('reports the card not returned when the link stays down', async () => {
     await bind();

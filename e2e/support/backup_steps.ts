@@ -1,13 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { BackupDocument } from '../../src/backup/backup_document';
-import type { KX20Localizations } from '../../src/localizeations/kx20_localizations';
+import type { BackupLocalizations } from '../../src/localizeations/backup_localizations';
 import { openBluetoothScreen } from './demo';
 
 // The backup page: opened from the Bluetooth screen, a backup downloaded, a file handed to its picker.
 
 /** From the home screen with the card bound: the Bluetooth screen, then its backup button. */
-export async function openBackupPage(page: Page, t: KX20Localizations): Promise<void> {
+export async function openBackupPage(page: Page, t: BackupLocalizations): Promise<void> {
   await openBluetoothScreen(page, t);
   await page.getByRole('button', { name: t.backupAndRestore }).click();
   await expect(page.getByRole('heading', { level: 1, name: t.backupAndRestore })).toBeVisible();
@@ -16,7 +16,7 @@ export async function openBackupPage(page: Page, t: KX20Localizations): Promise<
 /** Taps "Back up all presets" and resolves with the downloaded file's name and document. */
 export async function backUp(
   page: Page,
-  t: KX20Localizations,
+  t: BackupLocalizations,
   whileRunning?: () => Promise<void>,
 ): Promise<{ fileName: string; backup: BackupDocument; text: string }> {
   const download = page.waitForEvent('download', { timeout: 30_000 });
@@ -32,7 +32,7 @@ export async function backUp(
 /** Taps "Restore from a file" and picks a file with `text` in the system's picker. */
 export async function pickFile(
   page: Page,
-  t: KX20Localizations,
+  t: BackupLocalizations,
   text: string,
   name = 'KX20-backup.json',
 ): Promise<void> {
@@ -42,18 +42,17 @@ export async function pickFile(
 }
 
 /** The change summary is shown; resolves with its nine lines. */
-export async function summaryLines(page: Page, t: KX20Localizations): Promise<string[]> {
+export async function summaryLines(page: Page, t: BackupLocalizations): Promise<string[]> {
   const list = page.getByRole('list', { name: t.changeSummary });
   await expect(list).toBeVisible({ timeout: 30_000 });
   return list.getByRole('listitem').allInnerTexts();
 }
 
-/** Answers the summary's question with "Restore". */
-export async function confirmRestore(page: Page, t: KX20Localizations): Promise<void> {
+/** The summary's Restore button: the one confirmation, no question follows. */
+export async function confirmRestore(page: Page, t: BackupLocalizations): Promise<void> {
   await page.getByRole('button', { name: t.restore, exact: true }).click();
-  const question = page.getByRole('alertdialog', { name: t.prompt });
-  await expect(question).toContainText(t.restoreQuestion);
-  await question.getByRole('button', { name: t.restore, exact: true }).click();
+  await expect(progressBar(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
 /** The progress bar while a run goes on. */

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { resolveLocale } from '../../src/delegate/locale_resolution';
-import { KX20Localizations } from '../../src/localizeations/kx20_localizations';
+import { BackupLocalizations } from '../../src/localizeations/backup_localizations';
+import type { KX20Localizations } from '../../src/localizeations/kx20_localizations';
 import { DEMO_DEVICE_NAME } from '../../src/platform/ble/simulated_ble_client';
 import { backButtonTooltip } from '../../src/widget/top_bar/toolkit_strings';
 import { SERVICE_AGREEMENT_KEY } from '../../src/widget/agreement/service_agreement';
@@ -15,10 +16,10 @@ export interface OpenDemoOptions {
   readonly locale?: string;
 }
 
-/** The app's texts for the page's languages, chosen the way the app chooses them. */
-export async function demoTexts(page: Page): Promise<KX20Localizations> {
+/** The app's texts (with the backup page's) for the page's languages, chosen the way the app chooses them. */
+export async function demoTexts(page: Page): Promise<BackupLocalizations> {
   const languages = await page.evaluate(() => [...navigator.languages]);
-  return new KX20Localizations(resolveLocale(languages).languageCode === 'zh');
+  return new BackupLocalizations(resolveLocale(languages).languageCode === 'zh');
 }
 
 /** The home screen's Bluetooth status icon. */
@@ -45,7 +46,7 @@ export async function openApp(
   page: Page,
   url: string,
   { locale }: OpenDemoOptions,
-): Promise<KX20Localizations> {
+): Promise<BackupLocalizations> {
   if (locale) {
     await page.addInitScript((tag) => {
       Object.defineProperty(Navigator.prototype, 'language', { configurable: true, get: () => tag });
@@ -66,7 +67,7 @@ export async function openApp(
 }
 
 /** Opens the app in demo mode (see `openApp`). */
-export function openDemo(page: Page, options: OpenDemoOptions = {}): Promise<KX20Localizations> {
+export function openDemo(page: Page, options: OpenDemoOptions = {}): Promise<BackupLocalizations> {
   return openApp(page, './?demo', options);
 }
 

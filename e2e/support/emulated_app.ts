@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import type { KX20Localizations } from '../../src/localizeations/kx20_localizations';
+import type { BackupLocalizations } from '../../src/localizeations/backup_localizations';
 import { SoundCard } from '../../src/simulator/sound_card';
 import { sameFrame, STATE_REQUEST, VERSION_QUERY } from './card_commands';
 import { soundCardResponder } from './card_frames';
@@ -25,7 +25,7 @@ export interface EmulatedApp {
   /** The device's state and its own panel. */
   readonly card: SoundCard;
   /** The app's texts in the page's language. */
-  readonly t: KX20Localizations;
+  readonly t: BackupLocalizations;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { KX20Localizations } from '../../src/localizeations/kx20_localizations';
+import type { BackupLocalizations } from '../../src/localizeations/backup_localizations';
 import { bindDemoDevice, openDemo } from './demo';
 
 // Screenshots under e2e/artifacts/, to look at the states the tests reach.
@@ -21,7 +21,7 @@ export const SCREENSHOT_VIEWS = ['en-US', 'zh-CN'].flatMap((locale) =>
 export type ScreenshotView = (typeof SCREENSHOT_VIEWS)[number];
 
 export interface ScreenshotPage {
-  readonly t: KX20Localizations;
+  readonly t: BackupLocalizations;
   /** Saves e2e/artifacts/<screen>-<locale>-<width>[-<suffix>].png. */
   readonly shot: (suffix?: string) => Promise<void>;
 }

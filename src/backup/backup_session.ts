@@ -31,8 +31,10 @@ export type ReadOutcome =
 export interface RestoreOutcome {
   /** Written, saved and read back equal to the file. */
   readonly verified: readonly number[];
+  /** Written and saved (or the save was on its way), but the run ended before the read-back. */
+  readonly unconfirmed: readonly number[];
   /** Written and saved, but the card read back something else. */
-  readonly unverified: readonly number[];
+  readonly mismatched: readonly number[];
   /** Set when the run ended before the last preset; the presets after it were not written. */
   readonly stop?: RunStop;
   /** Whether the card is back on the preset it was on before. */
@@ -95,21 +97,28 @@ export class BackupSession {
     onProgress: (progress: RunProgress) => void = () => undefined,
   ): Promise<RestoreOutcome> {
     const verified: number[] = [];
-    const unverified: number[] = [];
+    const mismatched: number[] = [];
+    // The preset whose save was handed to the link and whose read-back has not ended: once the save
+    // is on its way the card may hold the file's settings, so it is never "not written".
+    let saving: number | undefined;
     const { stop, returned } = await this.withRun(onProgress, async (run, step) => {
       for (const wanted of presets) {
         const n = wanted.preset;
         step('writing', n);
         await run.send(switchFrame(n));
         for (const frame of settingFrames(wanted)) await run.send(frame);
+        saving = n;
         await run.send(saveFrame(n));
         step('verifying', n);
         const stored = await run.readPreset(n);
-        (changedGroups(stored, wanted).length === 0 ? verified : unverified).push(n);
+        (changedGroups(stored, wanted).length === 0 ? verified : mismatched).push(n);
+        saving = undefined;
       }
       return true;
     });
-    return stop ? { verified, unverified, stop, returned } : { verified, unverified, returned };
+    const unconfirmed = saving === undefined ? [] : [saving];
+    const outcome = { verified, unconfirmed, mismatched, returned };
+    return stop ? { ...outcome, stop } : outcome;
   }
 
   private async withRun<T>(

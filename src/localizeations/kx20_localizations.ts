@@ -7,7 +7,7 @@ import { agreementBaseUrl } from './agreement_base_url';
 export class KX20Localizations {
   constructor(readonly isChinese: boolean) {}
 
-  private pick(chinese: string, english: string): string {
+  protected pick(chinese: string, english: string): string {
     return this.isChinese ? chinese : english;
   }
 
@@ -340,188 +340,38 @@ export class KX20Localizations {
     return this.pick('更新', 'Update');
   }
 
-  // Backup and restore. Texts with {placeholders} are filled in by the backup page.
-  get backupAndRestore(): string {
-    return this.pick('备份与恢复', 'Backup and restore');
+  // Screens that could not be loaded, and updates that wait for a run
+  get screenLoadFailed(): string {
+    return this.pick('页面加载失败', 'This screen could not be loaded');
   }
-  get backUpAllPresets(): string {
-    return this.pick('备份全部预设', 'Back up all presets');
+  get screenLoadFailedDetail(): string {
+    return this.pick('请检查网络连接，然后重试。', 'Check the network connection, then try again.');
   }
-  get restoreFromFile(): string {
-    return this.pick('从文件恢复', 'Restore from a file');
+  get retry(): string {
+    return this.pick('重试', 'Retry');
   }
-  get restore(): string {
-    return this.pick('恢复', 'Restore');
+  get newerVersionInstalled(): string {
+    return this.pick('已安装新版本', 'A newer version is installed');
   }
-  get restoreComplete(): string {
-    return this.pick('恢复完成', 'Restore complete');
-  }
-  get backupHint(): string {
-    return this.pick('把声卡的九个预设保存到一个文件。', "Saves the card's nine presets to a file.");
-  }
-  get restoreHint(): string {
+  get newerVersionDetail(): string {
     return this.pick(
-      '把备份文件的九个预设写入声卡，并逐个核对。',
-      'Writes the nine presets of a backup file to the card and checks each one.',
+      '此窗口仍在运行旧版本。重新载入后即可打开此页面。',
+      'This window still runs the older version. Reload to open this screen.',
     );
   }
-  get backupSwitchNote(): string {
-    return this.pick(
-      '备份和恢复都会依次切换每个预设：当前预设未保存的修改会丢失。',
-      'Both switch through every preset: unsaved changes to the current preset are lost.',
-    );
+  get reloadApp(): string {
+    return this.pick('重新载入', 'Reload');
   }
-  get backupCardOffline(): string {
-    return this.pick(
-      '声卡未连接。连接恢复后才能备份或恢复。',
-      'The card is not connected. Backup and restore are available once it is back.',
-    );
+  get later(): string {
+    return this.pick('稍后', 'Later');
   }
-  get backingUp(): string {
-    return this.pick('正在备份', 'Backing up');
+  get updateAfterRestore(): string {
+    return this.pick('恢复结束后更新', 'Updates when the restore ends');
   }
-  get readingCard(): string {
-    return this.pick('正在读取声卡', 'Reading the card');
+  get updateAfterBackup(): string {
+    return this.pick('备份结束后更新', 'Updates when the backup ends');
   }
-  get restoring(): string {
-    return this.pick('正在恢复', 'Restoring');
-  }
-  get returningToPreset(): string {
-    return this.pick('正在返回原来的预设', 'Returning to the original preset');
-  }
-  get presetProgress(): string {
-    return this.pick('预设 {n} / 9', 'Preset {n} of 9');
-  }
-  get backupSaved(): string {
-    return this.pick('备份已保存', 'Backup saved');
-  }
-  get backupSavedAs(): string {
-    return this.pick('已保存为 {file}。', 'Saved as {file}.');
-  }
-  get backupFailed(): string {
-    return this.pick('备份失败', 'Backup failed');
-  }
-  get backupFileNotSaved(): string {
-    return this.pick('文件未能保存。', 'The file could not be saved.');
-  }
-  get noFileWritten(): string {
-    return this.pick('没有保存文件。', 'No file was written.');
-  }
-  get restoreNotComplete(): string {
-    return this.pick('恢复未完成', 'Restore not complete');
-  }
-  get restoreCompleteDetail(): string {
-    return this.pick(
-      '九个预设都已写入，声卡核对无误。',
-      'All nine presets were written and confirmed by the card.',
-    );
-  }
-  get stopCancelled(): string {
-    return this.pick('已取消。', 'Cancelled.');
-  }
-  get stopLinkLost(): string {
-    return this.pick('在预设 {preset} 时连接断开。', 'The connection was lost at preset {preset}.');
-  }
-  get stopWriteFailed(): string {
-    return this.pick(
-      '声卡未接受预设 {preset} 的一条命令。',
-      'The card did not accept a command for preset {preset}.',
-    );
-  }
-  get stopNoAnswer(): string {
-    return this.pick(
-      '预设 {preset} 的一条命令没有得到应答。',
-      'A command for preset {preset} got no answer.',
-    );
-  }
-  get stopNoReport(): string {
-    return this.pick(
-      '声卡没有报告预设 {preset} 的设置。',
-      'The card did not report the settings of preset {preset}.',
-    );
-  }
-  get presetsConfirmed(): string {
-    return this.pick('已写入并核对：{presets}', 'Written and confirmed: {presets}');
-  }
-  get presetsNotConfirmed(): string {
-    return this.pick('声卡未确认：{presets}', 'Not confirmed by the card: {presets}');
-  }
-  get presetsNotWritten(): string {
-    return this.pick('未恢复：{presets}', 'Not restored: {presets}');
-  }
-  get backOnPreset(): string {
-    return this.pick('声卡已回到预设 {preset}。', 'The card is back on preset {preset}.');
-  }
-  get notBackOnPreset(): string {
-    return this.pick(
-      '声卡未能回到预设 {preset}，请在音效页选择它。',
-      'The card could not be put back on preset {preset}; choose it on the Main tab.',
-    );
-  }
-  get changeSummary(): string {
-    return this.pick('恢复将改变的内容', 'What the restore will change');
-  }
-  get backupOf(): string {
-    return this.pick('{device} 的备份，{date}', 'Backup of {device}, {date}');
-  }
-  get presetsWillChange(): string {
-    return this.pick('九个预设中有 {n} 个将改变。', '{n} of 9 presets will change.');
-  }
-  get presetUnchanged(): string {
-    return this.pick('不变', 'Unchanged');
-  }
-  get presetChanges(): string {
-    return this.pick('改变：{groups}', 'Changes: {groups}');
-  }
-  get restoreQuestion(): string {
-    return this.pick(
-      '把备份写入声卡的九个预设吗？声卡上现有的预设将被覆盖。',
-      "Write the backup to the card's nine presets? The presets on the card now are overwritten.",
-    );
-  }
-  get fileRefused(): string {
-    return this.pick('此文件无法恢复', 'This file cannot be restored');
-  }
-  get nothingWritten(): string {
-    return this.pick('没有向声卡写入任何内容。', 'Nothing was written to the card.');
-  }
-  get problemTooLarge(): string {
-    return this.pick(
-      '文件大于 256 KB，不是备份文件。',
-      'The file is larger than 256 KB; it is not a backup.',
-    );
-  }
-  get problemNotJson(): string {
-    return this.pick('文件不是 JSON 格式。', 'The file is not JSON.');
-  }
-  get problemNotBackup(): string {
-    return this.pick('文件不是 KX20 备份。', 'The file is not a KX20 backup.');
-  }
-  get problemVersion(): string {
-    return this.pick('不支持备份版本 {version}。', 'Backup version {version} is not supported.');
-  }
-  get problemPresetCount(): string {
-    return this.pick(
-      '备份应有 9 个预设，此文件有 {count} 个。',
-      'A backup has 9 presets; this file has {count}.',
-    );
-  }
-  get problemMissing(): string {
-    return this.pick('缺少 {path}。', '{path} is missing.');
-  }
-  get problemWrongType(): string {
-    return this.pick('{path} 不是有效的值。', '{path} does not hold a valid value.');
-  }
-  get problemOutOfRange(): string {
-    return this.pick('{path} 为 {value}，超出 {min}–{max}。', '{path} is {value}, outside {min}–{max}.');
-  }
-  get problemPresetOrder(): string {
-    return this.pick('{path} 应为 {expected}，而不是 {value}。', '{path} should be {expected}, not {value}.');
-  }
-  get done(): string {
-    return this.pick('完成', 'Done');
-  }
-  get presetNamed(): string {
-    return this.pick('预设 {preset}', 'Preset {preset}');
+  get updateAfterChange(): string {
+    return this.pick('当前修改发送后更新', 'Updates once the current change is sent');
   }
 }

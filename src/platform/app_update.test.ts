@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppUpdate, SKIP_WAITING, type UpdateRegistration, type UpdateWorker } from './app_update';
+import { UpdateHolds } from './update_hold';
 
 class FakeWorker implements UpdateWorker {
   state: ServiceWorkerState = 'installing';
@@ -56,9 +57,9 @@ class FakeRegistration implements UpdateRegistration {
   }
 }
 
-function setUp(registration = new FakeRegistration()) {
+function setUp(registration = new FakeRegistration(), holds = new UpdateHolds()) {
   const reload = vi.fn();
-  const update = new AppUpdate(reload);
+  const update = new AppUpdate(reload, holds);
   update.watch(registration);
   return { update, registration, reload };
 }
@@ -152,5 +153,57 @@ describe('AppUpdate', () => {
       failing.register({ register: () => Promise.reject(new Error('SecurityError')) }, './sw.js'),
     ).resolves.toBeUndefined();
     expect(failing.available.value).toBe(false);
+  });
+
+  it('offers a version whose download began before the registration was watched', () => {
+    const registration = new FakeRegistration();
+    registration.install();
+    const next = new FakeWorker();
+    registration.installing = next;
+    const { update } = setUp(registration);
+    next.moveTo('installed');
+    expect(update.available.value).toBe(true);
+  });
+
+  it.each([
+    ['restore', 'restore'],
+    ['backup', 'backup'],
+    ['drag or save', 'change'],
+  ] as const)('an update accepted during a %s waits for it to end, then follows', (_name, reason) => {
+    const registration = new FakeRegistration();
+    registration.install();
+    const holds = new UpdateHolds();
+    const { update, reload } = setUp(registration, holds);
+    const next = registration.install();
+    const release = holds.hold(reason);
+
+    update.accept();
+    expect(update.pending.value).toBe(true);
+    expect(next.messages).toEqual([]);
+
+    release();
+    expect(update.pending.value).toBe(false);
+    expect(next.messages).toEqual([SKIP_WAITING]);
+    registration.activateWaiting();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Later" puts the bar aside, also a waiting update; the next check offers it again', () => {
+    const registration = new FakeRegistration();
+    registration.install();
+    const holds = new UpdateHolds();
+    const { update, reload } = setUp(registration, holds);
+    const next = registration.install();
+    const release = holds.hold('restore');
+    update.accept();
+    update.later();
+    expect(update.available.value).toBe(false);
+    expect(update.pending.value).toBe(false);
+    release();
+    expect(next.messages).toEqual([]);
+    expect(reload).not.toHaveBeenCalled();
+
+    update.checkForUpdate();
+    expect(update.available.value).toBe(true);
   });
 });

@@ -78,4 +78,32 @@ describe('HashRouter', () => {
     history.back();
     expect(onBack).not.toHaveBeenCalled();
   });
+
+  it('a guarded page stays on every way out while its guard says so, and leaves once it does not', () => {
+    const history = new FakeHistory();
+    const router = new HashRouter(history);
+    router.start();
+    router.push('BackupPage');
+    let running = true;
+    const guard = vi.fn(() => running);
+    const unguard = router.guardLeave(guard);
+
+    router.pop();
+    router.back();
+    history.back();
+    expect(guard).toHaveBeenCalledTimes(3);
+    expect(router.route.value).toBe('BackupPage');
+    expect(history.hash).toBe('#/BackupPage');
+    expect(history.markers).toEqual(['base', 'home', 'page']);
+
+    running = false;
+    router.pop();
+    expect(router.route.value).toBe('home');
+
+    router.push('BackupPage');
+    unguard();
+    running = true;
+    history.back();
+    expect(router.route.value).toBe('home');
+  });
 });

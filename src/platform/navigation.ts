@@ -41,6 +41,7 @@ const entry = (marker: Marker) => ({ kx20: marker });
 export class HashRouter {
   readonly route = new ValueStream<Route>('home');
   private homeBack: (() => void) | undefined;
+  private leaveGuard: (() => boolean) | undefined;
   private stopListening: (() => void) | undefined;
 
   constructor(private readonly history: BrowserHistory = windowHistory()) {}
@@ -73,7 +74,18 @@ export class HashRouter {
 
   /** The page's own back control: the same as the browser's back. */
   pop(): void {
-    if (this.route.value !== 'home') this.history.back();
+    if (this.route.value !== 'home' && !this.leaveGuard?.()) this.history.back();
+  }
+
+  /**
+   * While set, leaving the pushed page (its back control, the system's or the browser's back, another
+   * address) first asks `guard`; when it answers true the page stays. Returns the removal.
+   */
+  guardLeave(guard: () => boolean): () => void {
+    this.leaveGuard = guard;
+    return () => {
+      if (this.leaveGuard === guard) this.leaveGuard = undefined;
+    };
   }
 
   /**
@@ -94,6 +106,12 @@ export class HashRouter {
   }
 
   private onMove(): void {
+    const shown = this.route.value;
+    if (shown !== 'home' && routeOf(this.history.hash) !== shown && this.leaveGuard?.()) {
+      // The browser has moved already: the page's entry goes back on top.
+      this.history.pushState(entry('page'), `#/${shown}`);
+      return;
+    }
     if (markerOf(this.history.state) === 'base') {
       this.history.pushState(entry('home'), '#/');
       this.route.add('home');

@@ -1,3 +1,4 @@
+import { backupLocalizations } from '../../localizeations/backup_localizations';
 import { appRouter, type HashRouter } from '../../platform/navigation';
 import { PushedPage } from '../pushed/PushedPage';
 import { usePushedPageState } from '../pushed/use_pushed_page_state';
@@ -19,7 +20,7 @@ export function BackupPage({ state: given, router = appRouter }: BackupPageProps
   const { state, t } = usePushedPageState(given, (t) => new BackupPageState(t));
 
   return (
-    <PushedPage title={t.backupAndRestore} onBack={() => router.pop()}>
+    <PushedPage title={backupLocalizations(t).backupAndRestore} onBack={() => router.pop()}>
       <main className={styles.body}>
         <BackupPanel state={state} />
       </main>

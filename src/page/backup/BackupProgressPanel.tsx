@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useKX20Localizations } from '../../localizeations/localizations_context';
+import { useBackupLocalizations } from '../../localizeations/use_backup_localizations';
 import type { BackupView } from './backup_page_state';
 import { fill, presetLabel, progressTitle } from './backup_texts';
 import styles from './BackupPage.module.css';
@@ -16,7 +16,7 @@ function doneFraction({ phase, preset }: Running['progress']): number {
 
 /** Preset n of 9 with a bar, and the way to stop. */
 export function BackupProgressPanel({ view, onCancel }: { view: Running; onCancel: () => void }) {
-  const t = useKX20Localizations();
+  const t = useBackupLocalizations();
   const titleId = useId();
   const { progress } = view;
   const title = progressTitle(t, view.task, progress);

@@ -1,8 +1,9 @@
 import { useId } from 'react';
-import { useKX20Localizations } from '../../localizeations/localizations_context';
-import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { useBackupLocalizations } from '../../localizeations/use_backup_localizations';
+import type { BackupLocalizations } from '../../localizeations/backup_localizations';
 import type { BackupView } from './backup_page_state';
-import { fill, isComplete, problemText, restoreLines, returnText, stopText } from './backup_texts';
+import { fill, isComplete, restoreLines, returnText, stopText } from './backup_texts';
+import { problemText } from './file_problems';
 import styles from './BackupPage.module.css';
 import { OfflineNotice } from './OfflineNotice';
 
@@ -15,7 +16,7 @@ interface Outcome {
 }
 
 /** What the outcome says, in the page's language. */
-export function outcomeOf(t: KX20Localizations, view: Result): Outcome {
+export function outcomeOf(t: BackupLocalizations, view: Result): Outcome {
   switch (view.kind) {
     case 'backedUp':
       return { success: true, title: t.backupSaved, lines: [fill(t.backupSavedAs, { file: view.fileName })] };
@@ -68,7 +69,7 @@ export function BackupResultPanel({
   isConnected: boolean;
   onDone: () => void;
 }) {
-  const t = useKX20Localizations();
+  const t = useBackupLocalizations();
   const titleId = useId();
   const outcome = outcomeOf(t, view);
   return (

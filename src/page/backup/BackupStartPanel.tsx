@@ -1,12 +1,12 @@
 import { useRef, type ChangeEvent } from 'react';
-import { useKX20Localizations } from '../../localizeations/localizations_context';
+import { useBackupLocalizations } from '../../localizeations/use_backup_localizations';
 import type { BackupPageState } from './backup_page_state';
 import styles from './BackupPage.module.css';
 import { OfflineNotice } from './OfflineNotice';
 
 /** The two actions, with what each does; nothing is offered while the card is away. */
 export function BackupStartPanel({ isConnected, state }: { isConnected: boolean; state: BackupPageState }) {
-  const t = useKX20Localizations();
+  const t = useBackupLocalizations();
   const input = useRef<HTMLInputElement>(null);
   if (!isConnected) return <OfflineNotice />;
 

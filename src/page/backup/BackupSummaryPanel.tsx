@@ -1,5 +1,8 @@
 import { useId } from 'react';
-import { useKX20Localizations } from '../../localizeations/localizations_context';
+import type { BackupDevice } from '../../backup/backup_document';
+import { isOtherCard } from '../../backup/card_identity';
+import type { BackupLocalizations } from '../../localizeations/backup_localizations';
+import { useBackupLocalizations } from '../../localizeations/use_backup_localizations';
 import type { BackupPageState, BackupView } from './backup_page_state';
 import { fill, groupTitle, presetLabel } from './backup_texts';
 import styles from './BackupPage.module.css';
@@ -14,7 +17,27 @@ function createdText(created: string, isChinese: boolean): string {
   });
 }
 
-/** For each preset, whether the file differs from what the card has now; then the question. */
+/** A card's name, isolated from the text around it (it may be long, or written right to left), and its firmware. */
+function CardLine({ label, device, t }: { label: string; device: BackupDevice; t: BackupLocalizations }) {
+  return (
+    <div className={styles.cardLine}>
+      <dt className={styles.cardLabel}>{label}</dt>
+      <dd className={styles.cardValue}>
+        <bdi dir="auto" className={styles.cardName}>
+          {device.name}
+        </bdi>
+        {device.app_version && (
+          <span className={styles.cardFirmware}>{fill(t.cardFirmware, { version: device.app_version })}</span>
+        )}
+      </dd>
+    </div>
+  );
+}
+
+/**
+ * For each preset, whether the file differs from what the card has now, and whose card the file is
+ * from. Its Restore button is the one confirmation.
+ */
 export function BackupSummaryPanel({
   view,
   isConnected,
@@ -24,21 +47,23 @@ export function BackupSummaryPanel({
   isConnected: boolean;
   state: BackupPageState;
 }) {
-  const t = useKX20Localizations();
+  const t = useBackupLocalizations();
   const titleId = useId();
   const changed = view.changes.filter((groups) => groups.length > 0).length;
   const separator = t.isChinese ? '、' : ', ';
+  const otherCard = isOtherCard(view.backup.device, view.card);
   return (
     <section className={styles.panel} aria-labelledby={titleId}>
       <h2 id={titleId} className={styles.heading}>
         {t.changeSummary}
       </h2>
       <p className={styles.hint}>
-        {fill(t.backupOf, {
-          device: view.backup.device.name,
-          date: createdText(view.backup.created, t.isChinese),
-        })}
+        {fill(t.backupMadeOn, { date: createdText(view.backup.created, t.isChinese) })}
       </p>
+      <dl className={styles.cards}>
+        <CardLine label={t.fileCard} device={view.backup.device} t={t} />
+        <CardLine label={t.connectedCard} device={view.card} t={t} />
+      </dl>
       <p className={styles.step}>{fill(t.presetsWillChange, { n: changed })}</p>
       <ul className={styles.changes} aria-labelledby={titleId}>
         {view.changes.map((groups, preset) => (
@@ -55,6 +80,11 @@ export function BackupSummaryPanel({
           </li>
         ))}
       </ul>
+      {otherCard && (
+        <p className={styles.warning} role="note">
+          {t.otherCardWarning}
+        </p>
+      )}
       {isConnected ? (
         <div className={styles.buttons}>
           <button type="button" className={styles.secondary} onClick={() => state.cancel()}>

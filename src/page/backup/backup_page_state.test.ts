@@ -5,8 +5,10 @@ import { parseBackup, type BackupDocument } from '../../backup/backup_document';
 import type { ReadOutcome, RestoreOutcome } from '../../backup/backup_session';
 import type { PresetRecord } from '../../backup/preset_fields';
 import { EventBus } from '../../event/event_bus';
-import { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { BackupLocalizations } from '../../localizeations/backup_localizations';
 import { SoundCard } from '../../simulator/sound_card';
+import { UpdateHolds } from '../../platform/update_hold';
+import { BackupRunCarrier } from './backup_run_carrier';
 import {
   BackupPageState,
   type BackupPageManager,
@@ -14,14 +16,19 @@ import {
   type PickedFile,
 } from './backup_page_state';
 
-const en = new KX20Localizations(false);
+const en = new BackupLocalizations(false);
 const cardPresets = storedRecords(new SoundCard());
 
 /** Sequences that answer at once with what a test sets, and note what they were asked. */
 class FakeRunner implements BackupRunner {
   isRunning = false;
   read: ReadOutcome = { ok: true, presets: cardPresets, returned: true };
-  restored: RestoreOutcome = { verified: [0, 1, 2, 3, 4, 5, 6, 7, 8], unverified: [], returned: true };
+  restored: RestoreOutcome = {
+    verified: [0, 1, 2, 3, 4, 5, 6, 7, 8],
+    unconfirmed: [],
+    mismatched: [],
+    returned: true,
+  };
   readonly calls: string[] = [];
   readonly restoredPresets: (readonly PresetRecord[])[] = [];
   async readAll(): Promise<ReadOutcome> {
@@ -46,6 +53,36 @@ let saved: { name: string; text: string }[];
 let answer: boolean;
 let state: BackupPageState;
 let manager: BackupPageManager;
+let runs: BackupRunCarrier;
+let holds: UpdateHolds;
+let questions: { title: string; signal?: AbortSignal }[];
+/** Set to keep the question open until the test answers it. */
+let pendingAnswer: Promise<boolean> | undefined;
+/** The page's leave guard, as the router holds it. */
+let guard: (() => boolean) | undefined;
+
+function openPage(): BackupPageState {
+  const page = new BackupPageState(en, {
+    manager,
+    bus: new EventBus(),
+    files: { save: async (name, text) => void saved.push({ name, text }) },
+    confirm: (request, options) => {
+      questions.push({ title: request.title, signal: options?.signal });
+      return pendingAnswer ?? Promise.resolve(answer);
+    },
+    now: () => new Date(2026, 11, 20, 21, 5),
+    session: runner,
+    runs,
+    router: {
+      guardLeave: (g) => {
+        guard = g;
+        return () => (guard = guard === g ? undefined : guard);
+      },
+    },
+  });
+  page.start();
+  return page;
+}
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -61,15 +98,12 @@ beforeEach(async () => {
     isReady: true,
     deviceVersion: undefined,
   };
-  state = new BackupPageState(en, {
-    manager,
-    bus: new EventBus(),
-    files: { save: async (name, text) => void saved.push({ name, text }) },
-    confirm: async () => answer,
-    now: () => new Date(2026, 11, 20, 21, 5),
-    session: runner,
-  });
-  state.start();
+  holds = new UpdateHolds();
+  runs = new BackupRunCarrier(holds);
+  questions = [];
+  pendingAnswer = undefined;
+  guard = undefined;
+  state = openPage();
   await vi.advanceTimersByTimeAsync(0);
 });
 
@@ -163,12 +197,116 @@ describe('restoring from a file', () => {
     expect(state.view).toMatchObject({ kind: 'restored', original: 4 });
   });
 
-  it('writes nothing when the question is answered no', async () => {
-    answer = false;
+  it('the summary names both cards, and its Restore button is the one confirmation', async () => {
+    manager.deviceVersion = {
+      device_name: 'KX20',
+      boot_version: 'B1',
+      app_version: 'A2.3',
+      hardware_version: 'H1',
+      run_status: 'OK',
+    };
     await state.chooseFile(fileOf(backupText(cardPresets)));
+    expect(state.view).toMatchObject({
+      kind: 'summary',
+      backup: { device: { name: 'KX20 Demo' } },
+      card: { name: 'KX20', app_version: 'A2.3' },
+    });
     await state.confirmRestore();
-    expect(runner.calls).toEqual(['readAll']);
-    expect(state.view.kind).toBe('summary');
+    expect(questions).toEqual([]);
+    expect(runner.calls).toEqual(['readAll', 'restore']);
+  });
+});
+
+/** A restore that waits until the test lets it end. */
+function holdRestore(): (outcome?: RestoreOutcome) => void {
+  let end!: (outcome: RestoreOutcome) => void;
+  runner.restore = async (presets) => {
+    runner.calls.push('restore');
+    runner.restoredPresets.push(presets);
+    return new Promise<RestoreOutcome>((resolve) => (end = resolve));
+  };
+  return (outcome = runner.restored) => end(outcome);
+}
+
+async function startRestore(): Promise<(outcome?: RestoreOutcome) => void> {
+  const end = holdRestore();
+  await state.chooseFile(fileOf(backupText(alteredRecords(cardPresets))));
+  void state.confirmRestore();
+  // The page shows the run as soon as the session reports its first step.
+  runs.show({
+    kind: 'running',
+    task: 'restore',
+    progress: { phase: 'writing', preset: 0 },
+    cancelling: false,
+  });
+  await vi.advanceTimersByTimeAsync(0);
+  return end;
+}
+
+describe('a run and the way out', () => {
+  it('leaving mid-restore asks; "Continue" keeps the run, "Stop" cancels it and the outcome shows', async () => {
+    const end = await startRestore();
+    answer = false;
+    expect(guard?.()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(questions.map((q) => q.title)).toEqual(['Stop the restore?']);
+    expect(runner.calls).not.toContain('cancel');
+    expect(state.view.kind).toBe('running');
+
+    answer = true;
+    expect(guard?.()).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runner.calls).toContain('cancel');
+    expect(state.view).toMatchObject({ kind: 'running', cancelling: true });
+    const cancelled: RestoreOutcome = {
+      verified: [0],
+      unconfirmed: [1],
+      mismatched: [],
+      stop: { reason: 'cancelled', preset: 1 },
+      returned: true,
+    };
+    end(cancelled);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.view).toEqual({ kind: 'restored', outcome: cancelled, original: 4 });
+    // Nothing runs: the page may go.
+    expect(guard?.()).toBe(false);
+  });
+
+  it('asks once however often back is pressed, and the question goes when the run ends first', async () => {
+    const end = await startRestore();
+    let settle!: (answer: boolean) => void;
+    pendingAnswer = new Promise<boolean>((resolve) => (settle = resolve));
+    guard?.();
+    guard?.();
+    expect(questions).toHaveLength(1);
+    end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(questions[0].signal?.aborted).toBe(true);
+    settle(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runner.calls).not.toContain('cancel');
+  });
+
+  it('a run goes on when its page goes away, and its outcome shows at the next opening', async () => {
+    const end = await startRestore();
+    state.dispose();
+    expect(runner.calls).not.toContain('cancel');
+    expect(guard).toBeUndefined();
+    end();
+    await vi.advanceTimersByTimeAsync(0);
+
+    state = openPage();
+    expect(state.view).toMatchObject({ kind: 'restored', original: 4 });
+    state.dismiss();
+    expect(state.view.kind).toBe('start');
+  });
+
+  it('holds a new version of the app while a run goes on', async () => {
+    const end = await startRestore();
+    expect(holds.reasons.value).toEqual(['restore']);
+    end();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(holds.isHeld).toBe(false);
   });
 });
 
@@ -183,10 +321,5 @@ describe('the link', () => {
     await device.connect({ autoConnect: true, timeoutMs: 10_000 });
     await vi.advanceTimersByTimeAsync(0);
     expect(state.isConnected).toBe(true);
-  });
-
-  it('cancels a run when the page is left', () => {
-    state.dispose();
-    expect(runner.calls).toEqual(['cancel']);
   });
 });

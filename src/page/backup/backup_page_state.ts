@@ -18,12 +18,15 @@ import { changedGroups, type FieldGroup } from '../../backup/preset_fields';
 import { StateHolder } from '../../state/state_holder';
 import type { EventBus, Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
+import { backupLocalizations } from '../../localizeations/backup_localizations';
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { BluetoothBindResultModel } from '../../model/bluetooth_models';
 import { backupFiles, type BackupFiles } from '../../platform/backup_file';
 import type { BleDevice, DeviceConnectionState } from '../../platform/ble/ble_client';
 import { showConfirmDialog, type ConfirmAnswer, type ConfirmRequest } from '../../platform/dialog';
+import { appRouter } from '../../platform/navigation';
+import { backupRuns, type BackupRunCarrier } from './backup_run_carrier';
 import type { RunTask } from './backup_texts';
 
 /** What the page uses of the link manager. */
@@ -49,6 +52,8 @@ export type BackupView =
   | {
       readonly kind: 'summary';
       readonly backup: BackupDocument;
+      /** The connected card, as a backup taken now would name it. */
+      readonly card: BackupDevice;
       readonly changes: readonly (readonly FieldGroup[])[];
     }
   | { readonly kind: 'backedUp'; readonly fileName: string }
@@ -70,39 +75,55 @@ export type BackupView =
   | { readonly kind: 'restored'; readonly outcome: RestoreOutcome; readonly original: number }
   | { readonly kind: 'fileRefused'; readonly problem: BackupProblem };
 
+/** What the page uses of the router: it asks before a run's page is left. */
+export interface LeaveGuards {
+  guardLeave(guard: () => boolean): () => void;
+}
+
 export interface BackupPageDeps {
   manager: BackupPageManager;
   bus: EventBus;
   files: BackupFiles;
-  confirm: (request: ConfirmRequest) => Promise<ConfirmAnswer>;
+  confirm: (request: ConfirmRequest, options?: { signal?: AbortSignal }) => Promise<ConfirmAnswer>;
   now: () => Date;
   session: BackupRunner;
+  /** Keeps a run and its outcome beyond this opening of the page. */
+  runs: BackupRunCarrier;
+  router: LeaveGuards;
 }
 
 /** What the page uses of the backup and restore sequences. */
 export type BackupRunner = Pick<BackupSession, 'readAll' | 'restore' | 'cancel' | 'isRunning'>;
 
-const defaultDeps = (overrides: Partial<BackupPageDeps>): BackupPageDeps => {
-  const manager = overrides.manager ?? BluetoothManager.instance;
-  const bus = overrides.bus ?? eventBus;
-  return {
-    manager,
-    bus,
-    files: backupFiles(),
-    confirm: showConfirmDialog,
-    now: () => new Date(),
-    session: new BackupSession({
-      link: manager,
-      bus,
-      currentPreset: () => manager.currentPresetIndex,
-    }),
-    ...overrides,
-  };
-};
+let appSession: BackupSession | undefined;
+
+/** One session for the app: a run started by an earlier opening of the page may still be going. */
+function sharedSession(): BackupSession {
+  const manager = BluetoothManager.instance;
+  appSession ??= new BackupSession({
+    link: manager,
+    bus: eventBus,
+    currentPreset: () => manager.currentPresetIndex,
+  });
+  return appSession;
+}
+
+const defaultDeps = (overrides: Partial<BackupPageDeps>): BackupPageDeps => ({
+  manager: overrides.manager ?? BluetoothManager.instance,
+  bus: eventBus,
+  files: backupFiles(),
+  confirm: showConfirmDialog,
+  now: () => new Date(),
+  session: overrides.session ?? sharedSession(),
+  runs: backupRuns,
+  router: appRouter,
+  ...overrides,
+});
 
 /**
  * The backup page's state while it is open: whether the card is connected, and which step of a backup
- * or restore is shown. Leaving the page cancels a run, which then puts the card back on its preset.
+ * or restore is shown. Leaving the page during a run asks first; a run whose page went away anyway
+ * goes on, and its outcome shows when the page is opened again.
  */
 export class BackupPageState extends StateHolder {
   view: BackupView = { kind: 'start' };
@@ -113,7 +134,10 @@ export class BackupPageState extends StateHolder {
   private followed: BleDevice | undefined;
   private deviceSubscription: Subscription | undefined;
   private bindSubscription: Subscription | undefined;
-  private disposed = false;
+  private viewSubscription: Subscription | undefined;
+  private stopGuard: (() => void) | undefined;
+  /** The open "Stop the restore?" question, closed if the run ends first. */
+  private asking: AbortController | undefined;
 
   constructor(
     public localizations: KX20Localizations,
@@ -124,17 +148,54 @@ export class BackupPageState extends StateHolder {
   }
 
   start(): void {
-    this.disposed = false;
     this.followDevice();
     this.bindSubscription = this.deps.bus.on(BluetoothBindResultModel).listen(() => this.followDevice());
+    const { runs } = this.deps;
+    this.view = runs.view.value;
+    this.viewSubscription = runs.view.listen((view) => this.setState(() => (this.view = view)));
+    this.stopGuard = this.deps.router.guardLeave(() => this.holdLeaving());
   }
 
   dispose(): void {
-    this.disposed = true;
     this.bindSubscription?.cancel();
     this.deviceSubscription?.cancel();
+    this.viewSubscription?.cancel();
+    this.stopGuard?.();
+    this.asking?.abort();
     this.followed = undefined;
-    this.deps.session.cancel();
+  }
+
+  /**
+   * Leaving the page during a run: asks whether to stop it, and keeps the page meanwhile. Stopping is
+   * a cancel, whose outcome the page then shows. Returns whether the page stays.
+   */
+  holdLeaving(): boolean {
+    const view = this.view;
+    if (view.kind !== 'running') return false;
+    if (this.asking) return true;
+    const t = backupLocalizations(this.localizations);
+    const asking = new AbortController();
+    this.asking = asking;
+    const backup = view.task === 'backup';
+    void this.deps
+      .confirm(
+        {
+          title: backup ? t.stopBackupTitle : t.stopRestoreTitle,
+          message: backup
+            ? t.stopBackupMessage
+            : view.task === 'read'
+              ? t.stopReadMessage
+              : t.stopRestoreMessage,
+          cancelText: t.keepRunning,
+          confirmText: t.stopRun,
+        },
+        { signal: asking.signal },
+      )
+      .then((answer) => {
+        if (this.asking === asking) this.asking = undefined;
+        if (answer === true && !asking.signal.aborted) this.cancel();
+      });
+    return true;
   }
 
   get isRunning(): boolean {
@@ -162,7 +223,7 @@ export class BackupPageState extends StateHolder {
         returned: outcome.returned,
       });
     try {
-      await this.deps.files.save(fileName, text, this.localizations.backupAndRestore);
+      await this.deps.files.save(fileName, text, backupLocalizations(this.localizations).backupAndRestore);
     } catch {
       return this.show({ kind: 'backupFailed', original, returned: outcome.returned });
     }
@@ -188,21 +249,16 @@ export class BackupPageState extends StateHolder {
     if (!outcome.ok)
       return this.show({ kind: 'readFailed', stop: outcome.stop, original, returned: outcome.returned });
     const changes = backup.presets.map((wanted, i) => changedGroups(outcome.presets[i], wanted));
-    this.show({ kind: 'summary', backup, changes });
+    this.show({ kind: 'summary', backup, card: deviceOf(this.deps.manager), changes });
   }
 
-  /** From the change summary: asks, then writes the file's presets. */
+  /**
+   * The summary's Restore button writes the file's presets: the summary, which shows what changes and
+   * whether the file is another card's, is the one confirmation.
+   */
   async confirmRestore(): Promise<void> {
     const view = this.view;
-    if (view.kind !== 'summary' || !this.isConnected) return;
-    const t = this.localizations;
-    const answer = await this.deps.confirm({
-      title: t.prompt,
-      message: t.restoreQuestion,
-      cancelText: t.cancel,
-      confirmText: t.restore,
-    });
-    if (answer !== true || this.view !== view || this.disposed) return;
+    if (view.kind !== 'summary' || !this.isConnected || this.deps.session.isRunning) return;
     const original = this.deps.manager.currentPresetIndex;
     const outcome = await this.deps.session.restore(view.backup.presets, (p) =>
       this.showProgress('restore', p),
@@ -215,7 +271,7 @@ export class BackupPageState extends StateHolder {
     const view = this.view;
     if (view.kind === 'running') {
       this.deps.session.cancel();
-      this.setState(() => (this.view = { ...view, cancelling: true }));
+      this.show({ ...view, cancelling: true });
     } else if (view.kind === 'summary') {
       this.show({ kind: 'start' });
     }
@@ -231,12 +287,15 @@ export class BackupPageState extends StateHolder {
   }
 
   private showProgress(task: RunTask, progress: RunProgress): void {
-    const cancelling = this.view.kind === 'running' && this.view.cancelling;
+    const now = this.deps.runs.view.value;
+    const cancelling = now.kind === 'running' && now.cancelling;
     this.show({ kind: 'running', task, progress, cancelling });
   }
 
+  /** Through the carrier, so that an opening of the page after this one shows it too. */
   private show(view: BackupView): void {
-    if (!this.disposed) this.setState(() => (this.view = view));
+    if (view.kind !== 'running') this.asking?.abort();
+    this.deps.runs.show(view);
   }
 
   /** Follows the connection state of whichever device is bound now. */
@@ -255,7 +314,7 @@ export class BackupPageState extends StateHolder {
 }
 
 /** The version report's name is the card's own; the advertised name stands in until it has arrived. */
-function deviceOf(manager: BackupPageManager): BackupDevice {
+export function deviceOf(manager: BackupPageManager): BackupDevice {
   const advertised = manager.bluetoothDevice?.name ?? '';
   const version = manager.deviceVersion;
   if (!version) return { name: advertised };

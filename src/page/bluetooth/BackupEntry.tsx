@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useKX20Localizations } from '../../localizeations/localizations_context';
+import { useBackupLocalizations } from '../../localizeations/use_backup_localizations';
 import type { BleDevice, DeviceConnectionState } from '../../platform/ble/ble_client';
 import styles from './BluetoothPage.module.css';
 
 /** Under the bound card's row while it is connected: opens the backup page. */
 export function BackupEntry({ device, onOpen }: { device: BleDevice; onOpen: () => void }) {
-  const t = useKX20Localizations();
+  const t = useBackupLocalizations();
   const [state, setState] = useState<DeviceConnectionState | undefined>(undefined);
   useEffect(() => {
     const subscription = device.connectionState.listen(setState);

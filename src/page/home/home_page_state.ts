@@ -14,6 +14,7 @@ import { showConfirmDialog, type ConfirmAnswer, type ConfirmRequest } from '../.
 import { appRouter, type RouteName } from '../../platform/navigation';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { darkToastStyle, showToast, type ToastStyle } from '../../platform/toast';
+import { updateHolds } from '../../platform/update_hold';
 import { isServiceAgreementOwed } from '../../widget/agreement/service_agreement';
 import { EqualizePageState } from '../equalize/equalize_page_state';
 import { MixerPageState } from '../mixer/mixer_page_state';
@@ -255,6 +256,7 @@ export class HomePageState extends StateHolder {
   async savePreset(t: KX20Localizations): Promise<void> {
     if (this.saving) return;
     this.saving = true;
+    const release = updateHolds.hold('change');
     try {
       if (!(await this.adapterReady(t))) return;
       const { manager } = this.deps;
@@ -270,6 +272,7 @@ export class HomePageState extends StateHolder {
       if (outcome === 'written') this.toast(t.saveSuccessfully);
       else this.toast(outcome === 'presetChanged' ? t.savePresetChanged : t.saveFailed);
     } finally {
+      release();
       this.saving = false;
     }
   }

@@ -67,7 +67,11 @@ export class WebBluetoothClient implements BleClient {
       this.updateScanning();
       return Promise.resolve();
     }
-    const devices = (this.deviceModule ??= import('./web_bluetooth_device'));
+    const devices = (this.deviceModule ??= import('./web_bluetooth_device').catch((error: unknown) => {
+      // Offline before the app's files were kept: the next scan tries again.
+      this.deviceModule = undefined;
+      throw error;
+    }));
     let chosen: Promise<WebBluetoothDevice>;
     try {
       chosen = bluetooth.requestDevice({
@@ -96,6 +100,8 @@ export class WebBluetoothClient implements BleClient {
           this.scanTimer = undefined;
         },
       )
+      // The device code could not be loaded: the scan ends with nothing found.
+      .catch(() => undefined)
       .then(() => {
         if (scan !== this.scan) return;
         this.chooserOpen = false;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
+import { updateHolds } from '../../platform/update_hold';
 import { dragSlop, PointerDrag, type DragAxes, type DragBox, type DragStep } from './pointer_drag';
 
 export interface PointerDragHandlers {
@@ -28,6 +29,9 @@ interface ActiveDrag {
   readonly drag: PointerDrag;
   readonly stop: () => void;
 }
+
+/** A few of the link's 200 ms write ticks: the frame sent at the release is written by then. */
+const CHANGE_WRITE_MS = 1000;
 
 function measure(el: Element): DragBox {
   const { left, top, width, height } = el.getBoundingClientRect();
@@ -96,7 +100,10 @@ export function usePointerDrag(config: PointerDragConfig) {
       const remeasure = () => (drag.box = measure(target));
       window.addEventListener('resize', remeasure);
       window.addEventListener('scroll', remeasure, { capture: true, passive: true });
+      // A new version waits until the value this press sends has had time to be written.
+      const release = updateHolds.hold('change');
       const stop = () => {
+        release(CHANGE_WRITE_MS);
         window.removeEventListener('resize', remeasure);
         window.removeEventListener('scroll', remeasure, { capture: true });
       };
