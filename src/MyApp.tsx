@@ -11,7 +11,7 @@ import { ToastHost } from './widget/toast/ToastHost';
 import { useAfterFirstPaint } from './widget/hooks/use_after_first_paint';
 import { useRoute } from './widget/hooks/use_route';
 import { useValueStream } from './widget/hooks/use_value_stream';
-import { lazyScreen } from './widget/screen_loader/lazy_screen';
+import { lazyScreen } from './page/screen_loader/lazy_screen';
 
 // The pushed pages are not part of the first screen: each loads when first opened.
 const BluetoothPage = lazyScreen(() =>

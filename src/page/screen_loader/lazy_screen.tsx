@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { importWithRetry } from '../../platform/import_with_retry';
 import { filesReachable } from '../../platform/network_probe';
 import { newerVersionRunning } from '../../platform/version_takeover';
-import { useValueStream } from '../hooks/use_value_stream';
+import { useValueStream } from '../../widget/hooks/use_value_stream';
 import { ScreenLoadError } from './ScreenLoadError';
 
 export interface LazyScreenProps {

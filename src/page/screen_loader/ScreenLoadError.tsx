@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
-import { PushedPage } from '../../page/pushed/PushedPage';
+import { PushedPage } from '../pushed/PushedPage';
 import styles from './ScreenLoadError.module.css';
 
 export interface ScreenLoadErrorProps {
