@@ -1,3 +1,4 @@
+import { updateLocalizations } from '../src/localizeations/update_localizations';
 import { expect, test, type Page } from '@playwright/test';
 import { fill } from '../src/page/backup/backup_texts';
 import { SoundCard } from '../src/simulator/sound_card';
@@ -52,9 +53,12 @@ test('two windows: one takes the update, the other then opens a screen it had no
 
   await server.publishNewVersion();
   await returnToFront(first);
-  const bar = first.getByRole('region', { name: t.updateAvailable });
+  const bar = first.getByRole('region', { name: updateLocalizations(t).updateAvailable });
   await expect(bar).toBeVisible({ timeout: 20_000 });
-  await Promise.all([first.waitForEvent('load'), bar.getByRole('button', { name: t.reload }).click()]);
+  await Promise.all([
+    first.waitForEvent('load'),
+    bar.getByRole('button', { name: updateLocalizations(t).reload }).click(),
+  ]);
   expect(await mainScript(first)).toContain('v2.js');
 
   // The second window's files of the old version are gone: it says so and reloads on the tap.
@@ -87,14 +91,14 @@ test('"Update" tapped during a restore: the restore completes, then the update f
 
   await server.publishNewVersion();
   await returnToFront(page);
-  const bar = page.getByRole('region', { name: t.updateAvailable });
+  const bar = page.getByRole('region', { name: updateLocalizations(t).updateAvailable });
   await expect(bar).toBeVisible({ timeout: 20_000 });
   // Below the title, not over it.
   const title = page.getByRole('heading', { level: 1, name: t.backupAndRestore });
   const [barBox, titleBox] = await Promise.all([bar.boundingBox(), title.boundingBox()]);
   expect(barBox && titleBox && barBox.y >= titleBox.y + titleBox.height).toBe(true);
-  await bar.getByRole('button', { name: t.reload }).click();
-  await expect(bar).toContainText(t.updateAfterRestore);
+  await bar.getByRole('button', { name: updateLocalizations(t).reload }).click();
+  await expect(bar).toContainText(updateLocalizations(t).updateAfterRestore);
   expect(await mainScript(page)).not.toContain('v2.js');
 
   await page.waitForEvent('load', { timeout: 90_000 });
@@ -109,9 +113,9 @@ for (const view of SCREENSHOT_VIEWS) {
     const t = await demoTexts(page);
     await server.publishNewVersion();
     await returnToFront(page);
-    const bar = page.getByRole('region', { name: t.updateAvailable });
+    const bar = page.getByRole('region', { name: updateLocalizations(t).updateAvailable });
     await expect(bar).toBeVisible({ timeout: 20_000 });
-    await expect(bar.getByRole('button', { name: t.later })).toBeVisible();
+    await expect(bar.getByRole('button', { name: updateLocalizations(t).later })).toBeVisible();
     const stem = `update-bar-${view.locale}-${view.size.width}`;
     await saveScreenshot(page, stem);
     await expectNoSevereViolations(page, 'the update bar');
@@ -120,11 +124,11 @@ for (const view of SCREENSHOT_VIEWS) {
     await bindDemoDevice(page);
     await openBackupPage(page, t);
     await page.getByRole('button', { name: t.backUpAllPresets }).click();
-    await bar.getByRole('button', { name: t.reload }).click();
-    await expect(bar).toContainText(t.updateAfterBackup);
+    await bar.getByRole('button', { name: updateLocalizations(t).reload }).click();
+    await expect(bar).toContainText(updateLocalizations(t).updateAfterBackup);
     await saveScreenshot(page, `${stem}-waiting`);
     await expectNoSevereViolations(page, 'the waiting update bar');
-    await bar.getByRole('button', { name: t.later }).click();
+    await bar.getByRole('button', { name: updateLocalizations(t).later }).click();
     await expect(bar).toHaveCount(0);
   });
 }

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { KX20Localizations } from '../src/localizeations/kx20_localizations';
+import type { BluetoothLocalizations } from '../src/localizeations/bluetooth_localizations';
 import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
 import { sameFrame, STATE_REQUEST, VERSION_QUERY } from './support/card_commands';
 import {
@@ -14,13 +14,14 @@ import {
 } from './support/demo';
 import { test, waitForResync } from './support/emulated_app';
 
-const myDevices = (page: Page, t: KX20Localizations) => page.getByRole('region', { name: t.myDevices });
-const otherDevices = (page: Page, t: KX20Localizations) => page.getByRole('region', { name: t.otherDevices });
-const scanText = (page: Page, t: KX20Localizations) =>
+const myDevices = (page: Page, t: BluetoothLocalizations) => page.getByRole('region', { name: t.myDevices });
+const otherDevices = (page: Page, t: BluetoothLocalizations) =>
+  page.getByRole('region', { name: t.otherDevices });
+const scanText = (page: Page, t: BluetoothLocalizations) =>
   page.getByRole('button', { name: t.scaningBluetoothDevices });
-const overlay = (page: Page, t: KX20Localizations) => statusSaying(page, t.connectingDevice);
+const overlay = (page: Page, t: BluetoothLocalizations) => statusSaying(page, t.connectingDevice);
 
-async function goBack(page: Page, t: KX20Localizations): Promise<void> {
+async function goBack(page: Page, t: BluetoothLocalizations): Promise<void> {
   await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: t.effects })).toBeVisible();
 }

@@ -6,8 +6,6 @@ import { appExited } from './platform/app_exit';
 import { isNativeShell } from './platform/native/is_native_shell';
 import { appRouter, type HashRouter, type Route } from './platform/navigation';
 import { lockPortrait } from './platform/orientation';
-import { ConfirmDialogHost } from './widget/dialog/ConfirmDialogHost';
-import { ToastHost } from './widget/toast/ToastHost';
 import { useAfterFirstPaint } from './widget/hooks/use_after_first_paint';
 import { useRoute } from './widget/hooks/use_route';
 import { useValueStream } from './widget/hooks/use_value_stream';
@@ -24,6 +22,21 @@ const DebugPage = lazyScreen(() => import('./page/debug/DebugPage').then((m) => 
 const UpdateBar = lazy(() =>
   import('./widget/update_bar/UpdateBar').then(
     (m) => ({ default: () => <m.UpdateBar /> }),
+    () => ({ default: () => <></> }),
+  ),
+);
+// Dialogs and toasts answer the user's touches, which come once the first screen is on: their hosts load
+// after it (each shows what is open already when it mounts). The service worker keeps them from the
+// first visit on; should the download fail before that, the app goes on without them.
+const ConfirmDialogHost = lazy(() =>
+  import('./widget/dialog/ConfirmDialogHost').then(
+    (m) => ({ default: m.ConfirmDialogHost }),
+    () => ({ default: () => <></> }),
+  ),
+);
+const ToastHost = lazy(() =>
+  import('./widget/toast/ToastHost').then(
+    (m) => ({ default: m.ToastHost }),
     () => ({ default: () => <></> }),
   ),
 );
@@ -95,10 +108,10 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
       {painted && (
         <Suspense fallback={null}>
           <UpdateBar />
+          <ConfirmDialogHost />
+          <ToastHost />
         </Suspense>
       )}
-      <ConfirmDialogHost />
-      <ToastHost />
     </div>
   );
 }

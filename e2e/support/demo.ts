@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { resolveLocale } from '../../src/delegate/locale_resolution';
 import { BackupLocalizations } from '../../src/localizeations/backup_localizations';
-import type { KX20Localizations } from '../../src/localizeations/kx20_localizations';
+import type { BluetoothLocalizations } from '../../src/localizeations/bluetooth_localizations';
 import { DEMO_DEVICE_NAME } from '../../src/platform/ble/simulated_ble_client';
 import { backButtonTooltip } from '../../src/widget/top_bar/toolkit_strings';
 import { SERVICE_AGREEMENT_KEY } from '../../src/widget/agreement/service_agreement';
@@ -23,12 +23,12 @@ export async function demoTexts(page: Page): Promise<BackupLocalizations> {
 }
 
 /** The home screen's Bluetooth status icon. */
-export function statusIcon(page: Page, t: KX20Localizations): Locator {
+export function statusIcon(page: Page, t: BluetoothLocalizations): Locator {
   return page.getByRole('button', { name: t.bluetooth });
 }
 
 /** Waits until the status icon shows the link as open (true) or closed (false). */
-export async function expectStatusIcon(page: Page, t: KX20Localizations, open: boolean): Promise<void> {
+export async function expectStatusIcon(page: Page, t: BluetoothLocalizations, open: boolean): Promise<void> {
   const picture = open ? /nav_bluetooth_open\.png$/ : /nav_bluetooth_close\.png$/;
   await expect(statusIcon(page, t).locator('img')).toHaveAttribute('src', picture);
 }
@@ -77,13 +77,13 @@ export function deviceRow(page: Page, section: string, name = DEMO_DEVICE_NAME):
 }
 
 /** From the home screen: the status icon opens the Bluetooth screen. */
-export async function openBluetoothScreen(page: Page, t: KX20Localizations): Promise<void> {
+export async function openBluetoothScreen(page: Page, t: BluetoothLocalizations): Promise<void> {
   await statusIcon(page, t).click();
   await expect(page.getByRole('heading', { level: 1, name: t.bluetoothIsOn })).toBeVisible();
 }
 
 /** From the home screen: opens the Bluetooth screen and scans until the card is listed, Not Connected. */
-export async function scanForDevice(page: Page, t: KX20Localizations): Promise<void> {
+export async function scanForDevice(page: Page, t: BluetoothLocalizations): Promise<void> {
   await openBluetoothScreen(page, t);
   // Over Web Bluetooth the tap opens the browser's chooser, which the harness answers with the card.
   await page.getByRole('button', { name: t.scaningBluetoothDevices }).click();
@@ -92,7 +92,7 @@ export async function scanForDevice(page: Page, t: KX20Localizations): Promise<v
 }
 
 /** On the Bluetooth screen: taps the card found and waits until it is Connected under MY DEVICES. */
-export async function connectFoundDevice(page: Page, t: KX20Localizations): Promise<void> {
+export async function connectFoundDevice(page: Page, t: BluetoothLocalizations): Promise<void> {
   await deviceRow(page, t.otherDevices).click();
   await expect(deviceRow(page, t.myDevices)).toHaveAccessibleDescription(t.connected);
   await expect(statusSaying(page, t.connectingDevice)).toHaveCount(0);

@@ -1,10 +1,11 @@
-import { KX20Localizations } from './kx20_localizations';
+import { BluetoothLocalizations } from './bluetooth_localizations';
+import type { KX20Localizations } from './kx20_localizations';
 
 /**
  * The texts of the backup page, apart from the others: the page loads when first opened, and so do its
  * texts, which would otherwise weigh on the first screen's load.
  */
-export class BackupLocalizations extends KX20Localizations {
+export class BackupLocalizations extends BluetoothLocalizations {
   // Backup and restore. Texts with {placeholders} are filled in by the backup page.
   get backupAndRestore(): string {
     return this.pick('备份与恢复', 'Backup and restore');

@@ -122,61 +122,6 @@ export class KX20Localizations {
     return agreementBaseUrl() + this.pick('/html/kx20/KX20_PP_CN.html', '/html/kx20/KX20_PP_EN.html');
   }
 
-  // Bluetooth screen
-  get bluetoothIsOn(): string {
-    return this.pick('蓝牙已开', 'Bluetooth is ON');
-  }
-  get bluetoothIsOff(): string {
-    return this.pick('蓝牙已关', 'Bluetooth is OFF');
-  }
-  get bluetoothIsOpen(): string {
-    return this.pick('蓝牙正在开启', 'Bluetooth is opening...');
-  }
-  get bluetoothIsClose(): string {
-    return this.pick('蓝牙正在关闭', 'Bluetooth is closing...');
-  }
-  get scaningBluetoothDevices(): string {
-    return this.pick('扫描附近的蓝牙设备', 'Scaning Bluetooth devices');
-  }
-  get stopScanningBluetoothDevices(): string {
-    return this.pick('停止扫描蓝牙设备', 'Stop scanning Bluetooth devices');
-  }
-  get myDevices(): string {
-    return this.pick('我的设备', 'MY DEVICES');
-  }
-  get otherDevices(): string {
-    return this.pick('其他设备', 'OTHER DEVICES');
-  }
-  get connectingDevice(): string {
-    return this.pick('正在连接设备...', 'Connecting...');
-  }
-  get connectionFailure(): string {
-    return this.pick('连接失败', 'Connection failure');
-  }
-  get connectingBluetoothDevice(): string {
-    return this.pick('正在连接蓝牙设备...', 'Connecting Bluetooth device...');
-  }
-  get disconnectingBluetoothDevice(): string {
-    return this.pick('正在断开蓝牙设备...', 'Disconnecting Bluetooth device...');
-  }
-  get disconnectDevice(): string {
-    return this.pick('是否断开此设备?', 'Do you disconnect this device?');
-  }
-
-  // Device row
-  get connected(): string {
-    return this.pick('已连接', 'Connected');
-  }
-  get notConnected(): string {
-    return this.pick('未连接', 'Not Connected');
-  }
-  get connecting(): string {
-    return this.pick('连接中', 'Connecting');
-  }
-  get disconnecting(): string {
-    return this.pick('断开中', 'Disconnecting');
-  }
-
   // Microphone presets
   get microphonePresets(): string {
     return this.pick('麦克风', 'Microphone Presets');
@@ -332,15 +277,7 @@ export class KX20Localizations {
     return this.pick('房间混响', 'Room');
   }
 
-  // App updates
-  get updateAvailable(): string {
-    return this.pick('有新版本可用', 'A new version is available');
-  }
-  get reload(): string {
-    return this.pick('更新', 'Update');
-  }
-
-  // Screens that could not be loaded, and updates that wait for a run
+  // Screens that could not be loaded
   get screenLoadFailed(): string {
     return this.pick('页面加载失败', 'This screen could not be loaded');
   }
@@ -361,17 +298,5 @@ export class KX20Localizations {
   }
   get reloadApp(): string {
     return this.pick('重新载入', 'Reload');
-  }
-  get later(): string {
-    return this.pick('稍后', 'Later');
-  }
-  get updateAfterRestore(): string {
-    return this.pick('恢复结束后更新', 'Updates when the restore ends');
-  }
-  get updateAfterBackup(): string {
-    return this.pick('备份结束后更新', 'Updates when the backup ends');
-  }
-  get updateAfterChange(): string {
-    return this.pick('当前修改发送后更新', 'Updates once the current change is sent');
   }
 }

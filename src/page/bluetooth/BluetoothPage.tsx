@@ -4,6 +4,7 @@ import { appRouter, type HashRouter } from '../../platform/navigation';
 import { BluetoothItemView } from '../../widget/bluetooth_item/BluetoothItemView';
 import { LoadingView } from '../../widget/loading/LoadingView';
 import { PushedPage } from '../pushed/PushedPage';
+import { bluetoothLocalizations } from '../../localizeations/bluetooth_localizations';
 import { usePushedPageState } from '../pushed/use_pushed_page_state';
 import { adapterStateTitle } from './adapter_title';
 import { BackupEntry } from './BackupEntry';
@@ -19,7 +20,8 @@ export interface BluetoothPageProps {
 
 /** The device discovery screen: adapter state, scan, the bound device and the devices found. */
 export function BluetoothPage({ state: given, router = appRouter }: BluetoothPageProps) {
-  const { state, t } = usePushedPageState(given, (t) => new BluetoothPageState(t));
+  const { state, t: shared } = usePushedPageState(given, (t) => new BluetoothPageState(t));
+  const t = bluetoothLocalizations(shared);
 
   const rows = (devices: BleDevice[]) =>
     devices.map((device) => (

@@ -1,3 +1,4 @@
+import { bluetoothLocalizations } from '../../localizeations/bluetooth_localizations';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBleDevice } from '../../../test/support/fake_ble_client';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
@@ -153,7 +154,7 @@ describe('adapter state', () => {
     const env = setUp({ adapter });
     const startScan = vi.spyOn(env.client, 'startScan');
     const bind = vi.spyOn(env.manager, 'bindBluetoothDevice');
-    expect(adapterStateTitle(en, env.state.adapterState)).toBe(title);
+    expect(adapterStateTitle(bluetoothLocalizations(en), env.state.adapterState)).toBe(title);
     expect(env.state.isBluetoothOn).toBe(allowed);
 
     env.state.onScanTextTap();
@@ -173,7 +174,7 @@ describe('adapter state', () => {
     const env = setUp({ adapter: 'off' });
     env.client.setAdapterState('on');
     expect(env.state.isBluetoothOn).toBe(true);
-    expect(adapterStateTitle(en, env.state.adapterState)).toBe('Bluetooth is ON');
+    expect(adapterStateTitle(bluetoothLocalizations(en), env.state.adapterState)).toBe('Bluetooth is ON');
     env.state.onScanTextTap();
     expect(env.state.isScanning).toBe(true);
   });

@@ -2,6 +2,7 @@ import { StateHolder } from '../../state/state_holder';
 import type { EventBus, Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
 import { ValueStream } from '../../event/value_stream';
+import { bluetoothLocalizations } from '../../localizeations/bluetooth_localizations';
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { BluetoothBindResultModel, BluetoothConnectionStateModel } from '../../model/bluetooth_models';
@@ -93,7 +94,7 @@ export class BluetoothPageState extends StateHolder {
     this.connectionStateSubscription = bus.on(BluetoothConnectionStateModel).listen((event) => {
       loading.add(false);
       if (event.isConnected) return;
-      const t = this.localizations;
+      const t = bluetoothLocalizations(this.localizations);
       this.deps.toast(event.failure === 'notSoundCard' ? t.notSoundCard : t.connectionFailure);
     });
     const myDevices = this.myDevicesStream;
@@ -163,7 +164,7 @@ export class BluetoothPageState extends StateHolder {
 
   /** A row was tapped; `state` is the state the row showed. */
   clickBluetoothItemView(device: BleDevice, state: DeviceConnectionState): void {
-    const t = this.localizations;
+    const t = bluetoothLocalizations(this.localizations);
     switch (state) {
       case 'connected':
         return void this.disconnect(device);
@@ -211,7 +212,7 @@ export class BluetoothPageState extends StateHolder {
   }
 
   async showDisconnectDialog(device: BleDevice): Promise<void> {
-    const t = this.localizations;
+    const t = bluetoothLocalizations(this.localizations);
     const { signal } = this.lifetime;
     const answer = await this.deps.confirm(
       { title: t.prompt, message: t.disconnectDevice, cancelText: t.cancel, confirmText: t.confirm },

@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'react';
-import { useKX20Localizations } from '../../localizeations/localizations_context';
+import { useBluetoothLocalizations } from '../../localizeations/use_bluetooth_localizations';
 import type { BleDevice, DeviceConnectionState } from '../../platform/ble/ble_client';
 import styles from './BluetoothItemView.module.css';
 import { BluetoothItemViewState, connectionStateLabel } from './bluetooth_item_view_state';
@@ -13,7 +13,7 @@ export interface BluetoothItemViewProps {
 
 /** One device of the Bluetooth screen's lists: its name and connection state; the whole row is the tap area. */
 export function BluetoothItemView({ device, onItemClick }: BluetoothItemViewProps) {
-  const t = useKX20Localizations();
+  const t = useBluetoothLocalizations();
   const [row] = useState(() => new BluetoothItemViewState());
   useStateHolder(row);
   useEffect(() => row.follow(device), [row, device]);

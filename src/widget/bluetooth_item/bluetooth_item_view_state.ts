@@ -1,9 +1,9 @@
 import { StateHolder } from '../../state/state_holder';
-import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import type { BluetoothLocalizations } from '../../localizeations/bluetooth_localizations';
 import type { BleDevice, DeviceConnectionState } from '../../platform/ble/ble_client';
 
 /** The row's label for a connection state. */
-export function connectionStateLabel(t: KX20Localizations, state: DeviceConnectionState): string {
+export function connectionStateLabel(t: BluetoothLocalizations, state: DeviceConnectionState): string {
   switch (state) {
     case 'connected':
       return t.connected;

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { updateLocalizations, type UpdateLocalizations } from '../../localizeations/update_localizations';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { appUpdate, type AppUpdate } from '../../platform/app_update';
 import type { UpdateHoldReason } from '../../platform/update_hold';
@@ -7,7 +7,7 @@ import styles from './UpdateBar.module.css';
 import { useValueStream } from '../hooks/use_value_stream';
 
 /** What an accepted update waits for, the longest run first. */
-export function waitingText(t: KX20Localizations, reasons: readonly UpdateHoldReason[]): string {
+export function waitingText(t: UpdateLocalizations, reasons: readonly UpdateHoldReason[]): string {
   if (reasons.includes('restore')) return t.updateAfterRestore;
   if (reasons.includes('backup')) return t.updateAfterBackup;
   return t.updateAfterChange;
@@ -18,7 +18,7 @@ export function waitingText(t: KX20Localizations, reasons: readonly UpdateHoldRe
  * only when the user taps "Update", and only once no run or change is under way.
  */
 export function UpdateBar({ update = appUpdate }: { update?: AppUpdate }) {
-  const t = useKX20Localizations();
+  const t = updateLocalizations(useKX20Localizations());
   const available = useValueStream(update.available);
   const pending = useValueStream(update.pending);
   const reasons = useValueStream(update.holds.reasons);

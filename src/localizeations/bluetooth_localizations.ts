@@ -1,0 +1,72 @@
+import { KX20Localizations } from './kx20_localizations';
+
+/**
+ * The texts of the Bluetooth screen and its device rows, apart from the others: the screen loads when
+ * first opened, and so do its texts, which would otherwise weigh on the first screen's load.
+ */
+export class BluetoothLocalizations extends KX20Localizations {
+  // Bluetooth screen
+  get bluetoothIsOn(): string {
+    return this.pick('蓝牙已开', 'Bluetooth is ON');
+  }
+  get bluetoothIsOff(): string {
+    return this.pick('蓝牙已关', 'Bluetooth is OFF');
+  }
+  get bluetoothIsOpen(): string {
+    return this.pick('蓝牙正在开启', 'Bluetooth is opening...');
+  }
+  get bluetoothIsClose(): string {
+    return this.pick('蓝牙正在关闭', 'Bluetooth is closing...');
+  }
+  get scaningBluetoothDevices(): string {
+    return this.pick('扫描附近的蓝牙设备', 'Scaning Bluetooth devices');
+  }
+  get stopScanningBluetoothDevices(): string {
+    return this.pick('停止扫描蓝牙设备', 'Stop scanning Bluetooth devices');
+  }
+  get myDevices(): string {
+    return this.pick('我的设备', 'MY DEVICES');
+  }
+  get otherDevices(): string {
+    return this.pick('其他设备', 'OTHER DEVICES');
+  }
+  get connectingDevice(): string {
+    return this.pick('正在连接设备...', 'Connecting...');
+  }
+  get connectionFailure(): string {
+    return this.pick('连接失败', 'Connection failure');
+  }
+  get connectingBluetoothDevice(): string {
+    return this.pick('正在连接蓝牙设备...', 'Connecting Bluetooth device...');
+  }
+  get disconnectingBluetoothDevice(): string {
+    return this.pick('正在断开蓝牙设备...', 'Disconnecting Bluetooth device...');
+  }
+  get disconnectDevice(): string {
+    return this.pick('是否断开此设备?', 'Do you disconnect this device?');
+  }
+
+  // Device row
+  get connected(): string {
+    return this.pick('已连接', 'Connected');
+  }
+  get notConnected(): string {
+    return this.pick('未连接', 'Not Connected');
+  }
+  get connecting(): string {
+    return this.pick('连接中', 'Connecting');
+  }
+  get disconnecting(): string {
+    return this.pick('断开中', 'Disconnecting');
+  }
+}
+
+const made = new WeakMap<KX20Localizations, BluetoothLocalizations>();
+
+/** The Bluetooth screen's texts in the language of `t`. */
+export function bluetoothLocalizations(t: KX20Localizations): BluetoothLocalizations {
+  if (t instanceof BluetoothLocalizations) return t;
+  let texts = made.get(t);
+  if (!texts) made.set(t, (texts = new BluetoothLocalizations(t.isChinese)));
+  return texts;
+}
