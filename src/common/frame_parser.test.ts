@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../event/events';
 import { BluetoothLogPrint } from '../model/bluetooth_models';
 import type { DecodedMessage } from './decoded_message';
-import { MAX_DECLARED_LENGTH, MAX_FRAME_BYTES } from './frame_parser';
+// The card's longest report declares 56; a declared length above 1 KB begins no frame, and the buffer
+// never holds more than one longest frame (1 KB, command byte, header and CRC) after a call.
+const LENGTH_CAP = 1024;
+const LONGEST_FRAME_BYTES = 1030;
 import { kx20Utils } from './kx20Utils';
 import { hex, report, slots } from '../../test/support/frames';
 
@@ -105,7 +108,7 @@ describe('formatInput', () => {
   it('bounds the buffer on a link that delivers only noise', () => {
     const noise = Array.from({ length: 1000 }, (_, i) => (i * 7) % 0xaa);
     for (let i = 0; i < 200; i++) codec.formatInput(noise);
-    expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(MAX_FRAME_BYTES);
+    expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(LONGEST_FRAME_BYTES);
     expect(codec.formatInput(report(0x1a, slots(2)))).toEqual([
       { cmd: 'key_note_change', value: { note_num: 2 } },
     ]);
@@ -115,7 +118,7 @@ describe('formatInput', () => {
     const noise = [...Array<number>(999).fill(0x11), 0xaa];
     for (let i = 0; i < 200; i++) {
       codec.formatInput(noise);
-      expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(MAX_FRAME_BYTES);
+      expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(LONGEST_FRAME_BYTES);
     }
   });
 
@@ -125,7 +128,7 @@ describe('formatInput', () => {
     const got: DecodedMessage[] = [];
     for (let i = 0; i < 2000; i++) {
       got.push(...codec.formatInput(notification));
-      expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(MAX_FRAME_BYTES);
+      expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(LONGEST_FRAME_BYTES);
     }
     got.push(...codec.formatInput([0x00]));
     expect(got).toHaveLength(6000);
@@ -135,7 +138,7 @@ describe('formatInput', () => {
   it('completes a frame of the longest declared length, however it is cut', () => {
     const frame = report(
       0x55,
-      Array.from({ length: MAX_DECLARED_LENGTH - 1 }, (_, i) => i % 0xa0),
+      Array.from({ length: LENGTH_CAP - 1 }, (_, i) => i % 0xa0),
     );
     const tail = report(0x1a, slots(9));
     for (let at = 0; at < frame.length; at += 100) {
@@ -148,14 +151,14 @@ describe('formatInput', () => {
   it('does not take a header that declares more than the longest frame as the start of one', () => {
     const tooLong = report(
       0x1a,
-      Array.from({ length: MAX_DECLARED_LENGTH }, (_, i) => i % 0xa0),
+      Array.from({ length: LENGTH_CAP }, (_, i) => i % 0xa0),
     );
     expect(codec.formatInput([...tooLong, 0x00])).toEqual([]);
     codec.resetInputBuffer();
     // A crafted header claiming 65,535 bytes waits for nothing: the noise behind it is trimmed.
     codec.formatInput([0xaa, 0x55, 0xff, 0xff]);
     for (let i = 0; i < 50; i++) codec.formatInput(Array<number>(100).fill(0x11));
-    expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(MAX_FRAME_BYTES);
+    expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(LONGEST_FRAME_BYTES);
     expect(codec.formatInput(report(0x1a, slots(2)))).toEqual([
       { cmd: 'key_note_change', value: { note_num: 2 } },
     ]);
@@ -325,7 +328,7 @@ describe('formatInput properties', () => {
         const got: DecodedMessage[] = [];
         for (const frames of notifications) {
           got.push(...codec.formatInput(frames.flat()));
-          expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(MAX_FRAME_BYTES);
+          expect(kx20Utils._inputBuffer.length).toBeLessThanOrEqual(LONGEST_FRAME_BYTES);
         }
         got.push(...codec.formatInput([0x00]));
         expect(got).toEqual(expected);

@@ -75,6 +75,17 @@ describe('EventBus', () => {
     expect(seen).toEqual([]);
   });
 
+  it('delivers a record only to the subscribers present when it was fired', async () => {
+    const bus = new EventBus();
+    const seen: string[] = [];
+    bus.on(BluetoothLogPrint).listen((e) => seen.push(`early ${e.log}`));
+    bus.fire(new BluetoothLogPrint('first'));
+    bus.on(BluetoothLogPrint).listen((e) => seen.push(`late ${e.log}`));
+    bus.fire(new BluetoothLogPrint('second'));
+    await Promise.resolve();
+    expect(seen).toEqual(['early first', 'early second', 'late second']);
+  });
+
   it('stops delivering once cancelled, also for records already fired', async () => {
     const bus = new EventBus();
     const seen: string[] = [];

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { BluetoothUtils } from '../common/BluetoothUtils';
 import { kx20Utils } from '../common/kx20Utils';
-import { LinkQueue, QUEUE_LIMIT, type FrameOutcome } from './link_queue';
+import { LinkQueue, type FrameOutcome } from './link_queue';
+
+/** At most 64 frames wait: 13 s of writing at five frames a second. */
+const BOUND = 64;
 
 const codec = kx20Utils.instance;
 const mixer = (mic: number) => codec.setMixerParams(0, 0, 1, mic, 4, 4, 50, 50, 50, 50);
@@ -67,9 +70,9 @@ describe('LinkQueue merging', () => {
 
 describe('LinkQueue bound', () => {
   it('drops the oldest frames beyond the bound, settings before taps', async () => {
-    const taps = Array.from({ length: QUEUE_LIMIT - 2 }, (_, i) => tap(i % 9));
+    const taps = Array.from({ length: BOUND - 2 }, (_, i) => tap(i % 9));
     const { queue, dropped, answers } = queueWith([tap(0), mixer(1), ...taps, eq(1), tap(5), tap(6)]);
-    expect(queue.length).toBe(QUEUE_LIMIT);
+    expect(queue.length).toBe(BOUND);
     // Room for the EQ frame cost the mixer frame, then the EQ frame went for the next tap, then the
     // oldest tap.
     expect(dropped).toEqual([0x81, 0x07, 0x1b]);
@@ -79,7 +82,7 @@ describe('LinkQueue bound', () => {
   });
 
   it('never drops a save for room; a frame finding only saves is refused', async () => {
-    const saves = Array.from({ length: QUEUE_LIMIT }, (_, i) => save(i % 9));
+    const saves = Array.from({ length: BOUND }, (_, i) => save(i % 9));
     const { queue, dropped, answers } = queueWith([...saves, mixer(1)]);
     expect(queue.frames).toEqual(saves);
     expect(dropped).toEqual([0x81]);

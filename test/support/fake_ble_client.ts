@@ -1,4 +1,3 @@
-import { Constant } from '../../src/constant/constant';
 import type {
   BleCharacteristic,
   BleDevice,
@@ -71,10 +70,11 @@ export class FakeBleCharacteristic implements BleCharacteristic {
 /** A device whose connect outcome and services the test decides. */
 export class FakeBleDevice implements BleDevice {
   readonly connectionState = new ReplayStateStream<DeviceConnectionState>('disconnected');
-  readonly fff1 = new FakeBleCharacteristic(Constant.BLUETOOTH_CHARACTERISTIC_FFF1);
-  readonly fff2 = new FakeBleCharacteristic(Constant.BLUETOOTH_CHARACTERISTIC_FFF2);
+  // The card's identifiers as it reports them, written out: a mistyped constant in the app fails here.
+  readonly fff1 = new FakeBleCharacteristic('0000fff1-0000-1000-8000-00805f9b34fb');
+  readonly fff2 = new FakeBleCharacteristic('0000fff2-0000-1000-8000-00805f9b34fb');
   services: BleService[] = [
-    { uuid: Constant.BLUETOOTH_SERVICE_UUID, characteristics: [this.fff1, this.fff2] },
+    { uuid: '0000fff0-0000-1000-8000-00805f9b34fb', characteristics: [this.fff1, this.fff2] },
   ];
   refuseConnect = false;
   connectCalls: ConnectOptions[] = [];
