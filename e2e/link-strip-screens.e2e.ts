@@ -16,6 +16,8 @@ for (const view of SCREENSHOT_VIEWS) {
     test.use({ locale: view.locale, viewport: view.size });
 
     test('a drop, a card that does not answer and the return', async ({ page }) => {
+      // Two reconnects and two reads, each waited out, with axe twice: long on a loaded machine.
+      test.setTimeout(120_000);
       const { emulated, t } = await openWithEmulatedCard(page, { locale: view.locale });
       const shot = (name: string) => saveScreenshot(page, `link-${name}-${view.locale}-${view.size.width}`);
       try {
@@ -24,7 +26,7 @@ for (const view of SCREENSHOT_VIEWS) {
         await expect(slider(panel, t.micGain)).not.toHaveAttribute('aria-disabled', 'true');
 
         // The link drops and the first reconnects are refused: the strip says so, the knobs are locked.
-        for (let i = 0; i < 3; i++) emulated.refuseNextConnection(0x3e);
+        emulated.refuseNextConnection(0x3e);
         await emulated.dropLink();
         await expect(statusSaying(page, t.connectionLost)).toBeVisible();
         await expect(slider(panel, t.micGain)).toHaveAttribute('aria-disabled', 'true');

@@ -38,13 +38,19 @@ function describe(violation: Violation, nodes: readonly ViolationNode[]): string
 
 /**
  * Waits out entrance animations (a dialog's fade-in, a page's slide): axe reads colours as they are
- * painted, and half-faded text fails contrast it passes once shown. Endless spinners are left running.
+ * painted, and half-faded text fails contrast it passes once shown. Endless spinners are left running,
+ * and so are the animations of hidden tabs, which do not run until their tab is shown.
  */
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
+    // A hidden tab is not rendered (content-visibility), so its transitions wait until it is shown.
+    const shown = (animation: Animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return !target?.closest('[hidden]');
+    };
     const finite = document
       .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity && shown(animation));
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
   });
 }
