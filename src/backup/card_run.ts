@@ -103,7 +103,6 @@ export class CardRun {
     const reader = new PresetReader(this.bus, preset);
     try {
       await this.send(switchFrame(preset));
-      reader.arm();
       await this.send(stateRequestFrame());
       return await this.within(reader.complete, this.timing.reportTimeoutMs, 'noReport', true);
     } finally {

@@ -16,8 +16,10 @@ type Parts = { [G in keyof Omit<PresetRecord, 'preset'>]?: GroupValues<G> };
  * Collects one state report of one preset from the records on the bus: the current-preset report
  * naming that preset, then the mixer, EQ, reverb, harmony, noise and key reports that follow it (in
  * any order). A current-preset report naming another preset starts over, so the reports of another
- * preset never mix in. Reports count only once `arm` has been called (after the switch was
- * acknowledged): whatever the card reports after its switch belongs to the preset it switched to.
+ * preset never mix in. Reports count only once the card has confirmed its switch to that preset (its
+ * 0x41 report): whatever it reports after that belongs to the preset it switched to, and an answer to
+ * an earlier state request, which the card sent before it switched, never counts, even when it is
+ * delivered after the switch's acknowledgement.
  */
 export class PresetReader {
   /** Settles with the preset once every report of it has arrived. */
@@ -41,17 +43,17 @@ export class PresetReader {
     ];
   }
 
-  /** From now on a current-preset report naming this preset starts the collection. */
-  arm(): void {
-    this.armed = true;
-  }
-
   stop(): void {
     for (const subscription of this.subscriptions) subscription.cancel();
   }
 
   private onSound({ type, map }: SoundValueModel): void {
     switch (type) {
+      case SoundValueType.micPresetChange:
+        // The card confirms the switch: whatever it reports from now on is what that preset stores. A
+        // state answer still on its way from before (the unsaved settings in use then) came before it.
+        if (mapValue(map, 'preset_num') === this.preset) this.armed = true;
+        return;
       case SoundValueType.currentMicPreset:
         if (!this.armed) return;
         // Reports of two state requests (ours and a screen's) may interleave: all name this preset.

@@ -408,8 +408,8 @@ export class BluetoothManager {
       if (this.bind !== bind) return;
       kx20Utils.instance.showDebugPrint(false);
       for (const message of kx20Utils.instance.formatInput(bytes)) {
-        this.sync.report(message);
         this.parseCmdMessage(message);
+        this.sync.report(message);
       }
       this.updatePhase();
     });
@@ -434,10 +434,12 @@ export class BluetoothManager {
    * change on the card's own panel after the write arrived, so the setting is read back once the write
    * has settled.
    */
-  private isOvertaken(cmd: string): boolean {
-    const command = settingOfReport[cmd];
+  private isOvertaken(message: DecodedMessage): boolean {
+    const command = settingOfReport[message.cmd];
     const bind = this.bind;
     if (command === undefined || !bind) return false;
+    // The card's confirmation of the switch being written is news, not an old value.
+    if (message.cmd === 'mic_preset_change' && this.sync.isOwnSwitch(message.value.preset_num)) return false;
     if (bind.writing === command) {
       bind.readBackDue = true;
       return true;
@@ -446,7 +448,7 @@ export class BluetoothManager {
   }
 
   parseCmdMessage(message: DecodedMessage): void {
-    if (this.isOvertaken(message.cmd)) return;
+    if (this.isOvertaken(message)) return;
     switch (message.cmd) {
       case 'current_mic_preset':
         return eventBus.fire(new SoundValueModel(SoundValueType.currentMicPreset, message.value));

@@ -243,6 +243,17 @@ describe('the card changing preset by itself', () => {
     await expect(save).resolves.toBe('written');
   });
 
+  it('shows the card’s confirmation of the switch being written, not as an old value', async () => {
+    await bindAndRead(harness, 2);
+    clearRecords();
+    device.fff1.holdWrites = true;
+    void manager.sendMessage(BluetoothUtils.switchMicPreset(4));
+    await vi.advanceTimersByTimeAsync(200);
+    device.fff2.notify(presetSwitched(4));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(events.labels).toEqual(['sound:1']);
+  });
+
   it('reads the card again after a panel switch before the screens count as synchronised', async () => {
     await bindAndRead(harness, 2);
     device.fff2.notify(presetSwitched(6));

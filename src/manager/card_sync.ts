@@ -83,6 +83,11 @@ export class CardSync {
     else this.answers.notWritten(request);
   }
 
+  /** Whether a 0x41 report naming `preset` confirms the app's own switch still unconfirmed. */
+  isOwnSwitch(preset: number): boolean {
+    return this.ownSwitch === preset;
+  }
+
   /** Whether the frame stamped with `epoch` was queued before the card changed preset by itself. */
   isStale(epoch: number): boolean {
     return epoch !== this.epoch;
