@@ -12,6 +12,7 @@ import { showConfirmDialog } from '../../platform/dialog';
 import { HashRouter } from '../../platform/navigation';
 import { ConfirmDialogHost } from '../../widget/dialog/ConfirmDialogHost';
 import { HomePage } from './HomePage';
+import { ChangeNotSentModel } from '../../model/bluetooth_models';
 import { HomePageState, type HomeManager } from './home_page_state';
 
 afterEach(cleanup);
@@ -37,7 +38,7 @@ function setUp(stored: boolean | undefined, agreementOwedAtStart?: boolean) {
     bus,
     ble: () => new UnsupportedBleClient(),
     preferences: { getBool: async () => stored, setBool: async () => true },
-    toast: () => undefined,
+    toast: (message) => void events.push(`toast ${message}`),
     confirm: showConfirmDialog,
     openPage: () => undefined,
     exit: () => void events.push('exit'),
@@ -175,6 +176,14 @@ describe('HomePage', () => {
     act(() => void vi.advanceTimersByTime(500));
     expect(said()).not.toContain('The microphone is being set...');
     expect(screen.getByRole('heading', { level: 1 }).closest('[inert]')).toBeNull();
+  });
+
+  it('tells each lost change as a toast while the home screen is shown', async () => {
+    const { bus, events } = setUp(false);
+    await settle();
+    bus.fire(new ChangeNotSentModel('failed'));
+    await settle();
+    expect(events).toEqual(['toast The change did not reach the device']);
   });
 
   it.each<[string, string[]]>([
