@@ -73,7 +73,7 @@ async function bindDemo(env: ReturnType<typeof setUp>) {
 
 /** A manager that records what the screen asks of it and never reports an outcome. */
 function recordingManager(log: string[]): BluetoothPageManager {
-  const manager: BluetoothPageManager = {
+  const manager: { -readonly [K in keyof BluetoothPageManager]: BluetoothPageManager[K] } = {
     bluetoothDevice: undefined,
     bindBluetoothDevice: async (device) => {
       log.push(`bind ${device.name}`);
