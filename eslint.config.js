@@ -29,8 +29,9 @@ export default tseslint.config(
   },
   // Which directory of src/ may import which: one entry per directory (a later entry for the same
   // files would replace an earlier one), read from the layers in docs/architecture.md.
-  ...layerRules().map(({ files, patterns }) => ({
+  ...layerRules().map(({ files, ignores, patterns }) => ({
     files,
+    ignores,
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
   })),
   prettier,

@@ -53,6 +53,12 @@ describe('layer rules', () => {
     ['src/simulator/x.ts', '../common/kx20Utils'],
     ['src/simulator/x.ts', '../platform/toast'],
     ['src/localizeations/x.ts', '../page/home/HomePage'],
+    // The card's table is at the bottom; the rest of sound/ works through the link.
+    ['src/sound/table/x.ts', '../../common/kx20Utils'],
+    ['src/sound/x.ts', '../platform/ble/ble_provider'],
+    ['src/sound/x.ts', '../page/home/home_page_state'],
+    ['src/widget/x/x.ts', '../../sound/setting_frames'],
+    ['src/common/x.ts', '../sound/setting_frames'],
   ])('%s may not import %s', async (file, source) => {
     expect(await restrictedImports(file, importOf(source))).toBe(1);
   });
@@ -76,6 +82,11 @@ describe('layer rules', () => {
     ['src/backup/x.ts', importOf('../event/events')],
     ['src/localizeations/x.tsx', importOf('../delegate/locale_resolution')],
     ['src/delegate/x.ts', importOf('../localizeations/kx20_localizations')],
+    ['src/common/x.ts', importOf('../sound/table/card_table')],
+    ['src/widget/x/x.ts', importOf('../../sound/table/card_table')],
+    ['src/sound/x.ts', importOf('../manager/bluetooth_manager')],
+    ['src/sound/x.ts', importOf('./table/card_table')],
+    ['src/backup/x.ts', importOf('../sound/setting_frames')],
   ])('%s may write %s', async (file, line) => {
     expect(await restrictedImports(file, line)).toBe(0);
   });
@@ -84,6 +95,7 @@ describe('layer rules', () => {
     const directories = readdirSync('src', { withFileTypes: true })
       .filter((entry) => entry.isDirectory())
       .map((entry) => entry.name);
-    expect(layerDirectories().sort()).toEqual(directories.sort());
+    const topLevel = [...new Set(layerDirectories().map((dir) => dir.split('/')[0]))];
+    expect(topLevel.sort()).toEqual(directories.sort());
   });
 });

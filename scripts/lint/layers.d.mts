@@ -1,5 +1,6 @@
 export interface LayerRule {
   readonly files: string[];
+  readonly ignores: string[];
   readonly patterns: { group: string[]; message: string; allowTypeImports?: boolean }[];
 }
 export function layerRules(): LayerRule[];

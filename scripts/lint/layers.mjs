@@ -43,8 +43,22 @@ export function layerDirectories(layers = readLayers()) {
 
 const dirPattern = (dir) => `**/${dir}/**`;
 
+/**
+ * Import patterns for the forbidden directories. A directory of its own inside a forbidden one (such
+ * as `sound/table` in `sound`) is not forbidden with it unless named too.
+ */
+function forbiddenPatterns(forbidden, all) {
+  const nestedAllowed = all.filter(
+    (dir) => !forbidden.includes(dir) && forbidden.some((f) => dir.startsWith(`${f}/`)),
+  );
+  // The nested directory itself is let in again first: a path inside an excluded directory cannot be.
+  const letIn = nestedAllowed.flatMap((dir) => [`!**/${dir}`, `!${dirPattern(dir)}`]);
+  return [...forbidden.map(dirPattern), ...letIn];
+}
+
 /** One `files` + `patterns` entry per directory, for `@typescript-eslint/no-restricted-imports`. */
 export function layerRules(layers = readLayers()) {
+  const all = layerDirectories(layers);
   return layers.flatMap((layer, index) => {
     const above = layers.slice(0, index).flatMap((l) => l.units.flat());
     return layer.units.flatMap((unit) =>
@@ -53,7 +67,7 @@ export function layerRules(layers = readLayers()) {
         const forbidden = [...above, ...sameLayer, ...layer.forbidden];
         const patterns = [
           {
-            group: forbidden.map(dirPattern),
+            group: forbiddenPatterns(forbidden, all),
             message: `src/${dir}/ may import only what lies below it in docs/architecture.md's layers.`,
           },
           ...Object.entries(layer.only).map(([other, modules]) => ({
@@ -64,7 +78,9 @@ export function layerRules(layers = readLayers()) {
         ];
         if (!layer.ui)
           patterns.push({ group: UI_LIBRARIES, message: 'Only screens and controls use the UI library.' });
-        return { files: [`src/${dir}/**`], patterns: patterns.filter((p) => p.group.length > 0) };
+        // A directory of its own inside this one follows its own entry.
+        const ignores = all.filter((other) => other.startsWith(`${dir}/`)).map((other) => `src/${other}/**`);
+        return { files: [`src/${dir}/**`], ignores, patterns: patterns.filter((p) => p.group.length > 0) };
       }),
     );
   });

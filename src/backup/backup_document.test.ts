@@ -9,7 +9,7 @@ import {
   serializeBackup,
   type BackupProblem,
 } from './backup_document';
-import { changedGroups } from './preset_fields';
+import { changedGroups } from '../sound/preset_fields';
 
 const presets = storedRecords(new SoundCard());
 const created = new Date('2026-12-20T18:30:00Z');

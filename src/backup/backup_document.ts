@@ -5,7 +5,7 @@ import {
   PRESET_COUNT,
   type FieldGroup,
   type PresetRecord,
-} from './preset_fields';
+} from '../sound/preset_fields';
 
 /**
  * The backup file: a versioned JSON document with the card's identity, the time it was made and the

@@ -7,8 +7,8 @@ import {
   type BackupTiming,
   type StopReason,
 } from './card_run';
-import { changedGroups, PRESET_COUNT, type PresetRecord } from './preset_fields';
-import { saveFrame, settingFrames, switchFrame } from './preset_frames';
+import { changedGroups, PRESET_COUNT, type PresetRecord } from '../sound/preset_fields';
+import { saveFrame, settingFrames, switchFrame } from '../sound/setting_frames';
 
 export type RunPhase = 'reading' | 'writing' | 'verifying' | 'returning';
 

@@ -1,8 +1,8 @@
 import type { EventBus, Subscription } from '../event/event_bus';
 import { BluetoothBindResultModel, LinkPhaseModel } from '../model/bluetooth_models';
-import type { PresetRecord } from './preset_fields';
+import type { PresetRecord } from '../sound/preset_fields';
 import { PresetReader } from './preset_reader';
-import { stateRequestFrame, switchFrame } from './preset_frames';
+import { stateRequestFrame, switchFrame } from '../sound/setting_frames';
 
 /** What a run needs of the link manager. */
 export interface BackupLink {

@@ -3,7 +3,7 @@ import { EqualizeValueModel } from '../model/equalize_value_model';
 import { MixerValueModel } from '../model/mixer_value_model';
 import { ReverbValueModel } from '../model/reverb_value_model';
 import { SoundValueModel, SoundValueType, type SoundValueMap } from '../model/sound_value_model';
-import type { GroupValues, PresetRecord } from './preset_fields';
+import type { GroupValues, PresetRecord } from '../sound/preset_fields';
 
 /** The records carry fractions of the card's numbers; these give the numbers back. */
 const level = (fraction: number) => Math.round(fraction * 8);

@@ -1,3 +1,4 @@
+import { Command } from '../sound/table/card_table';
 import { crcBytes, hexToInt } from './crc';
 
 /** Builds the microphone preset switch with its own header; byte for byte what the codec would build. */
@@ -14,7 +15,7 @@ export class BluetoothUtils {
 
   /** 0x41 with the preset number 0..8 (3 is the harmony preset). */
   static switchMicPreset(presetNum: number): number[] {
-    const body = [0x03, 0x00, 0x41, presetNum, 0x00];
+    const body = [0x03, 0x00, Command.switchPreset, presetNum, 0x00];
     return [...BluetoothUtils.outputHead, ...body, ...BluetoothUtils.getCRC(body)];
   }
 }

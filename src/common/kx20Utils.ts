@@ -12,6 +12,7 @@
  */
 import { eventBus } from '../event/events';
 import { BluetoothLogPrint } from '../model/bluetooth_models';
+import { Command } from '../sound/table/card_table';
 import { crcBytes, hexToInt } from './crc';
 import type { DecodedMessage } from './decoded_message';
 import { FrameParser } from './frame_parser';
@@ -72,7 +73,7 @@ export class kx20Utils {
     hz16k: number,
   ): number[] {
     const bands = [hz32, hz64, hz125, hz250, hz500, hz1k, hz2k, hz4k, hz8k, hz16k];
-    return this.frame(0x07, [eqSwitch, eqType, bypassSwitch, ...bands]);
+    return this.frame(Command.eq, [eqSwitch, eqType, bypassSwitch, ...bands]);
   }
 
   setReverbParams(
@@ -84,7 +85,7 @@ export class kx20Utils {
     tone: number,
     level: number,
   ): number[] {
-    return this.frame(0x0a, [reverbSwitch, reverbType, bypassSwitch, preDelay, decay, tone, level]);
+    return this.frame(Command.reverb, [reverbSwitch, reverbType, bypassSwitch, preDelay, decay, tone, level]);
   }
 
   setMixerParams(
@@ -99,7 +100,7 @@ export class kx20Utils {
     fxVol: number,
     noiseLevel: number,
   ): number[] {
-    return this.frame(0x81, [
+    return this.frame(Command.mixer, [
       devocalSwitch,
       sidestepSwitch,
       mixSwitch,
@@ -115,27 +116,27 @@ export class kx20Utils {
 
   /** The second slot is the device's noise value slot, always sent as zero. */
   switchNoise(noiseSwitch: number): number[] {
-    return this.frame(0x1d, [noiseSwitch, 0]);
+    return this.frame(Command.noise, [noiseSwitch, 0]);
   }
 
   switchFxAudio(index: number): number[] {
-    return this.frame(0x1b, [index]);
+    return this.frame(Command.sample, [index]);
   }
 
   switchChorus(pronunciationArea: number, isSwitch: number, isWomanChorus: number): number[] {
-    return this.frame(0x1c, [pronunciationArea, isSwitch, isWomanChorus]);
+    return this.frame(Command.harmony, [pronunciationArea, isSwitch, isWomanChorus]);
   }
 
   switchKeyNote(noteIndex: number): number[] {
-    return this.frame(0x1a, [noteIndex]);
+    return this.frame(Command.key, [noteIndex]);
   }
 
   savePrset(presetNum: number): number[] {
-    return this.frame(0x40, [presetNum]);
+    return this.frame(Command.savePreset, [presetNum]);
   }
 
   resetPrset(): number[] {
-    return this.frame(0x61, [0]);
+    return this.frame(Command.restoreDefaults, [0]);
   }
 
   getDevivesVersion(): number[] {

@@ -1,14 +1,16 @@
+import { Command, WHOLE_SETTING_COMMANDS } from '../sound/table/card_table';
+
 /** Command bytes (offset 4 of a frame) the link treats apart. */
 export const LinkCommand = {
-  versionQuery: 0x00,
-  stateRequest: 0x80,
-  savePreset: 0x40,
-  restoreDefaults: 0x61,
-  switchPreset: 0x41,
+  versionQuery: Command.versionQuery,
+  stateRequest: Command.stateRequest,
+  savePreset: Command.savePreset,
+  restoreDefaults: Command.restoreDefaults,
+  switchPreset: Command.switchPreset,
 } as const;
 
 /** Commands whose frame carries a whole setting: a later frame of the same command supersedes it. */
-const WHOLE_SETTINGS: ReadonlySet<number> = new Set([0x81, 0x07, 0x0a, 0x1a, 0x1c, 0x1d, 0x41]);
+const WHOLE_SETTINGS: ReadonlySet<number> = new Set(WHOLE_SETTING_COMMANDS);
 
 export function commandOf(frame: readonly number[]): number {
   return frame[4] ?? -1;
@@ -38,14 +40,14 @@ export function canMergeAcross(between: number, moved: number): boolean {
 
 /** The frame command whose setting a report shows, for the reports that show one. */
 export const settingOfReport: Readonly<Partial<Record<string, number>>> = {
-  app_mix_change: 0x81,
-  eq_update: 0x07,
-  reverb_update: 0x0a,
-  chorus_update: 0x1c,
-  r_noise_update: 0x1d,
-  key_note_change: 0x1a,
-  mic_preset_change: 0x41,
-  current_mic_preset: 0x41,
+  app_mix_change: Command.mixer,
+  eq_update: Command.eq,
+  reverb_update: Command.reverb,
+  chorus_update: Command.harmony,
+  r_noise_update: Command.noise,
+  key_note_change: Command.key,
+  mic_preset_change: Command.switchPreset,
+  current_mic_preset: Command.switchPreset,
 };
 
 /**
@@ -56,11 +58,11 @@ export const settingOfReport: Readonly<Partial<Record<string, number>>> = {
  */
 export function builtOnPreset(command: number): boolean {
   return (
-    command === LinkCommand.savePreset ||
-    command === 0x81 ||
-    command === 0x07 ||
-    command === 0x0a ||
-    command === 0x1c
+    command === Command.savePreset ||
+    command === Command.mixer ||
+    command === Command.eq ||
+    command === Command.reverb ||
+    command === Command.harmony
   );
 }
 

@@ -1,4 +1,5 @@
 import { equalizeTitleList } from '../common/global';
+import { BAND_COUNT } from '../sound/table/card_table';
 import { MonotoneX } from '../common/monotonex';
 import { SvgPathBuilder } from './path_builder';
 import { screenScaler } from '../platform/screen_scaler';
@@ -76,9 +77,9 @@ export class EqualizeCurveCustomPainter {
     return { text, width, fontSize };
   }
 
-  /** Centre x of band i: the middle of its tenth of the screen width. */
+  /** Centre x of band i: the middle of its share of the screen width. */
   bandX(i: number): number {
-    const col = this.screenWidth / 10;
+    const col = this.screenWidth / BAND_COUNT;
     return col / 2 + col * i;
   }
 
@@ -90,7 +91,7 @@ export class EqualizeCurveCustomPainter {
     this.textPainters.length = 0;
     for (const title of equalizeTitleList) this.textPainters.push(this.getTextPainter(title));
     const labels: PlacedLabel[] = [];
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < BAND_COUNT; i++) {
       const x = this.bandX(i);
       gridLines.push({ x1: x - 1, y1: 0, x2: x - 1, y2: h }, { x1: x + 1, y1: 0, x2: x + 1, y2: h });
       const layout = this.textPainters[i];

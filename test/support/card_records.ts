@@ -1,5 +1,5 @@
 import { createBackupDocument, serializeBackup } from '../../src/backup/backup_document';
-import type { PresetRecord } from '../../src/backup/preset_fields';
+import type { PresetRecord } from '../../src/sound/preset_fields';
 import type { PresetSettings } from '../../src/simulator/device_settings';
 import type { SoundCard } from '../../src/simulator/sound_card';
 

@@ -3,7 +3,7 @@ import { FakeBleDevice } from '../../../test/support/fake_ble_client';
 import { alteredRecords, backupText, storedRecords } from '../../../test/support/card_records';
 import { parseBackup, type BackupDocument } from '../../backup/backup_document';
 import type { ReadOutcome, RestoreOutcome } from '../../backup/backup_session';
-import type { PresetRecord } from '../../backup/preset_fields';
+import type { PresetRecord } from '../../sound/preset_fields';
 import { EventBus } from '../../event/event_bus';
 import { BackupLocalizations } from '../../localizeations/backup_localizations';
 import { SoundCard } from '../../simulator/sound_card';

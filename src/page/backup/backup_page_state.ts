@@ -14,7 +14,7 @@ import {
   type RunProgress,
   type RunStop,
 } from '../../backup/backup_session';
-import { changedGroups, type FieldGroup } from '../../backup/preset_fields';
+import { changedGroups, type FieldGroup } from '../../sound/preset_fields';
 import { StateHolder } from '../../state/state_holder';
 import type { EventBus, Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';

@@ -1,5 +1,5 @@
 import type { RestoreOutcome, RunProgress, RunStop } from '../../backup/backup_session';
-import { PRESET_COUNT, type FieldGroup } from '../../backup/preset_fields';
+import { PRESET_COUNT, type FieldGroup } from '../../sound/preset_fields';
 import type { BackupLocalizations } from '../../localizeations/backup_localizations';
 import { microphoneTitles } from '../sound/sound_presets';
 

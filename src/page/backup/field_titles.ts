@@ -1,5 +1,5 @@
-import type { FieldGroup } from '../../backup/preset_fields';
-import { equalizeTitleList } from '../../common/global';
+import type { FieldGroup } from '../../sound/preset_fields';
+import { BANDS } from '../../sound/table/card_table';
 import type { BackupLocalizations } from '../../localizeations/backup_localizations';
 import { microphoneTitles } from '../sound/sound_presets';
 import { fill, groupTitle } from './backup_texts';
@@ -8,8 +8,6 @@ type Titles = (t: BackupLocalizations) => string;
 
 /** Captions with a line break (the mixer's two-line switches) read as one line here. */
 const oneLine = (text: string) => text.replace(/\s*\n\s*/g, ' ');
-
-const BANDS = ['hz_32', 'hz_64', 'hz_125', 'hz_250', 'hz_500', 'hz_1k', 'hz_2k', 'hz_4k', 'hz_8k', 'hz_16k'];
 
 /** Each field of a preset under the name of the control that sets it on the screens. */
 const FIELD_TITLES: Record<FieldGroup, Record<string, Titles>> = {
@@ -28,7 +26,7 @@ const FIELD_TITLES: Record<FieldGroup, Record<string, Titles>> = {
   eq: {
     eq_switch: (t) => `${t.eq} ${t.off}`,
     ...Object.fromEntries(
-      BANDS.map((band, i) => [band, (t: BackupLocalizations) => `${t.eq} ${equalizeTitleList[i]}`]),
+      BANDS.map((band) => [band.field, (t: BackupLocalizations) => `${t.eq} ${band.label}`]),
     ),
   },
   reverb: {

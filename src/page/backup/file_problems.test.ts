@@ -62,7 +62,7 @@ describe('a bad file in the user’s words', () => {
   it('names no internal field for any field a check can refuse', () => {
     const presets = storedRecords(new SoundCard());
     for (const [group, values] of Object.entries(presets[0]))
-      if (typeof values === 'object')
+      if (typeof values === 'object' && values !== null)
         for (const field of Object.keys(values)) {
           const tampered = structuredClone(presets) as unknown as Record<string, Record<string, unknown>>[];
           tampered[0][group][field] = 'x';

@@ -2,6 +2,7 @@ import { memo, useState } from 'react';
 import { CURVE_HEIGHT_UNITS, EqualizeCurveCustomPainter } from '../../paint/equalize_curve_painter';
 import { screenScaler } from '../../platform/screen_scaler';
 import { imageUrl } from '../design/design_units';
+import { BAND_COUNT } from './equalize_bands';
 import styles from './EqualizeCurveView.module.css';
 import { EqualizeCurveViewState } from './equalize_curve_view_state';
 import { usePointerDrag } from '../pointer/use_pointer_drag';
@@ -16,7 +17,7 @@ function percent(part: number, whole: number): string {
   return `${whole > 0 ? (part / whole) * 100 : 0}%`;
 }
 
-const flatBands: readonly number[] = Array<number>(10).fill(15);
+const flatBands: readonly number[] = Array<number>(BAND_COUNT).fill(15);
 
 /**
  * The grid and the band labels. They depend on the box only, so the curve's redraw on every drag
