@@ -1,4 +1,5 @@
-import { kx20Utils } from '../../common/kx20Utils';
+import { applySetting } from '../../sound/apply_setting';
+import { BANDS, type BandField } from '../../sound/table/card_table';
 import { StateHolder } from '../../state/state_holder';
 import type { Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
@@ -6,8 +7,6 @@ import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { EqualizeValueModel } from '../../model/equalize_value_model';
 import type { ControlViewKey } from '../../widget/equalize/EqualizeFrequencyControlView';
 import { BAND_COUNT, MAX_POSITION } from '../../widget/equalize/equalize_bands';
-
-type TenBands = [number, number, number, number, number, number, number, number, number, number];
 
 /** What the screen needs of the link manager. */
 export type EqualizeLink = Pick<BluetoothManager, 'sendMessage'>;
@@ -44,12 +43,11 @@ export class EqualizePageState extends StateHolder {
     this.equalizeValueSubscription = undefined;
   }
 
-  /** The whole setting in one frame: switch, type 0, bypass 0, then each band as 15 + dB. */
+  /** The whole setting, by name, through the one path of a change: the switch and each band as 15 + dB. */
   sendMessageForBluetoothDevice(): void {
-    const bands = this.bandPositions.map((position) => MAX_POSITION - position) as TenBands;
-    void this.manager.sendMessage(
-      kx20Utils.instance.setEqualizeParams(this.eqSwitch ? 1 : 0, 0, 0, ...bands),
-    );
+    const band = (i: number) => MAX_POSITION - this.bandPositions[i];
+    const bands = Object.fromEntries(BANDS.map((b, i) => [b.field, band(i)])) as Record<BandField, number>;
+    void applySetting(this.manager, 'eq', { eq_switch: this.eqSwitch ? 1 : 0, ...bands });
   }
 
   /** A report replaces the switch and all bands; it never sends. */

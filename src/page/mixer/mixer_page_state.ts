@@ -1,4 +1,4 @@
-import { kx20Utils } from '../../common/kx20Utils';
+import { applySetting } from '../../sound/apply_setting';
 import { StateHolder } from '../../state/state_holder';
 import type { Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
@@ -6,8 +6,8 @@ import type { KX20Localizations } from '../../localizeations/kx20_localizations'
 import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { MixerRegulateModel } from '../../model/mixer_regulate_model';
 import { MixerValueModel } from '../../model/mixer_value_model';
-import { eightPointVolume, scaledVolume } from '../../widget/knob/knob_scale';
-import { mixerKnobs, mixerSwitches, type MixerSwitchField } from './mixer_tables';
+import { deviceValueOf, eightPointVolume, scaledVolume } from '../../widget/knob/knob_scale';
+import { mixerKnobs, mixerSwitches, type MixerKnobField, type MixerSwitchField } from './mixer_tables';
 import type { FrameSink } from '../frame_sink';
 
 /**
@@ -73,22 +73,25 @@ export class MixerPageState extends StateHolder {
     this.sendMessageForBluetoothDevice();
   }
 
+  /** The whole mixer setting, by name, through the one path of a change. */
   sendMessageForBluetoothDevice(): void {
     const bit = (on: boolean) => (on ? 1 : 0);
-    const frame = kx20Utils.instance.setMixerParams(
-      bit(this.devocalSwitch),
-      bit(this.sidestepSwitch),
-      bit(this.mixSwitch),
-      this.getEightPointVolume(0),
-      this.getEightPointVolume(1),
-      this.getEightPointVolume(2),
-      this.getPercentage(3),
-      this.getPercentage(4),
-      // The device takes the sample volume before the noise gate, the reverse of the screen's order.
-      this.getPercentage(6),
-      this.getPercentage(5),
-    );
-    void this.manager.sendMessage(frame);
+    const knob = (field: MixerKnobField) => {
+      const index = mixerKnobs.findIndex((k) => k.field === field);
+      return deviceValueOf(this.regulateModels[index].value, mixerKnobs[index].scale);
+    };
+    void applySetting(this.manager, 'mixer', {
+      devocal_switch: bit(this.devocalSwitch),
+      sidestep_switch: bit(this.sidestepSwitch),
+      mix_switch: bit(this.mixSwitch),
+      mic_vol: knob('mic_vol'),
+      mon_vol: knob('mon_vol'),
+      live_vol: knob('live_vol'),
+      bgm_vol: knob('bgm_vol'),
+      usb_vol: knob('usb_vol'),
+      fx_vol: knob('fx_vol'),
+      noise_level: knob('noise_level'),
+    });
   }
 
   private onMixerValue(m: MixerValueModel): void {

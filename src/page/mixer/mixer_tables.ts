@@ -8,9 +8,15 @@ export interface MixerKnob {
   readonly length: number;
   /** Levels 0..8 or percentages 0..100. */
   readonly scale: KnobScale;
-  /** The report field that fills the knob. */
-  readonly field: keyof MixerValueFields;
+  /** The field of the mixer setting (and of its report) that the knob shows. */
+  readonly field: MixerKnobField;
 }
+
+/** The mixer's fields that a knob shows: all but the three switches. */
+export type MixerKnobField = Exclude<
+  keyof MixerValueFields,
+  'devocal_switch' | 'sidestep_switch' | 'mix_switch'
+>;
 
 /** The seven knobs in screen order. */
 export const mixerKnobs: readonly MixerKnob[] = [

@@ -1,4 +1,4 @@
-import { kx20Utils } from '../../common/kx20Utils';
+import { applySetting } from '../../sound/apply_setting';
 import { StateHolder } from '../../state/state_holder';
 import type { Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
@@ -96,18 +96,17 @@ export class ReverbPageState extends StateHolder {
     this.sendMessageForBluetoothDevice();
   }
 
+  /** The whole reverb setting, by name, through the one path of a change. */
   sendMessageForBluetoothDevice(): void {
     const volume = (i: number) => scaledVolume(this.regulateModels[i].value, reverbKnobs[i].scale);
-    const frame = kx20Utils.instance.setReverbParams(
-      this.reverbSwitch ? 1 : 0,
-      this.reverbType,
-      0,
-      volume(0),
-      volume(1),
-      volume(2),
-      volume(3),
-    );
-    void this.manager.sendMessage(frame);
+    void applySetting(this.manager, 'reverb', {
+      reverb_switch: this.reverbSwitch ? 1 : 0,
+      reverb_type: this.reverbType,
+      pre_delay: volume(0),
+      decay: volume(1),
+      tone: volume(2),
+      level: volume(3),
+    });
   }
 
   private onReverbValue(m: ReverbValueModel): void {

@@ -1,5 +1,6 @@
 import { BluetoothUtils } from '../../common/BluetoothUtils';
 import { kx20Utils } from '../../common/kx20Utils';
+import { applySetting } from '../../sound/apply_setting';
 import { StateHolder } from '../../state/state_holder';
 import type { Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
@@ -142,9 +143,9 @@ export class SoundPageState extends StateHolder {
 
   /** Harmony works only under the Harmonizer preset: used under another, it switches there first. */
   switchHarmony(map: HarmonyMap): void {
-    const chorus = kx20Utils.instance.switchChorus(map.pronunciationArea, map.isSwitch, map.isWomanChorus);
+    const harmony = { value: map.pronunciationArea, switch: map.isSwitch, isWoman: map.isWomanChorus };
     if (this.presetIndex === HARMONY_PRESET) {
-      this.send(chorus);
+      void applySetting(this.manager, 'harmony', harmony);
       return;
     }
     if (this.manager.isBindBluetoothDevice) eventBus.fire(new SwitchPresetEvent(true, HARMONY_SWITCH_MS));
@@ -153,7 +154,7 @@ export class SoundPageState extends StateHolder {
     // The user acted on the harmony control, not on the row: bring the preset it selected into view.
     if (this.isFolded) this.microphoneListKey.current?.scrollingDistance(HARMONY_PRESET);
     this.send(BluetoothUtils.switchMicPreset(HARMONY_PRESET));
-    this.send(chorus);
+    void applySetting(this.manager, 'harmony', harmony);
     this.send(kx20Utils.instance.updateViewData());
   }
 
@@ -165,7 +166,8 @@ export class SoundPageState extends StateHolder {
   /** The noise-reduction control's callback with 1 (on) or 0 (off). */
   changeNoise(value: number): void {
     this.setState(() => (this.noiseOn = isOn(value)));
-    this.send(kx20Utils.instance.switchNoise(value));
+    // The card's noise value slot is never written: the frame carries the switch alone.
+    void applySetting(this.manager, 'noise', { switch: value, value: 0 });
   }
 
   /** A tap on sample pad `index`: the card plays it (every tap, however quickly repeated). */
@@ -176,7 +178,7 @@ export class SoundPageState extends StateHolder {
   /** The key selector's callback; it has marked the key itself. */
   changeKeynote(index: number): void {
     this.setState(() => (this.noteIndex = index));
-    this.send(kx20Utils.instance.switchKeyNote(index));
+    void applySetting(this.manager, 'key', { note_num: index });
   }
 
   /** Applies the "preset_num" of a device report, unless a switch made here is still unconfirmed. */
