@@ -36,4 +36,3 @@ export type DecodedMessage =
   | { cmd: 'current_mic_preset'; value: PresetReport }
   | { cmd: 'reset_success' };
 
-export type ReportCmd = DecodedMessage['cmd'];
