@@ -29,15 +29,15 @@ import { commandOf, needsReadCard, settingOfReport } from './frame_kinds';
 import { GATT_WATCHDOG_MS, setUpLink } from './link_setup';
 import type { FrameOutcome } from './link_queue';
 import { LinkWriter } from './link_writer';
+import { answerMissed } from './link_recovery';
+import { CONNECT_TIMEOUT_MS, VERSION_QUERY_DELAY_MS } from './link_timing';
 import { equalizeRecord, mixerRecord, recordOfReport, reverbRecord } from './report_records';
-import { delay, withDeadline } from './with_deadline';
+import { withDeadline } from './with_deadline';
 
 export { WRITE_INTERVAL_MS } from './link_writer';
 export { GATT_WATCHDOG_MS, SETUP_FAILURE_GRACE_MS } from './link_setup';
-export const VERSION_QUERY_DELAY_MS = 200;
-export const CONNECT_TIMEOUT_MS = 10_000;
-/** A link rebuilt because the card stopped answering is connected again after this, doubling to 10 s. */
-export const REBUILD_RETRY_MS = 1000;
+export { CONNECT_TIMEOUT_MS, VERSION_QUERY_DELAY_MS } from './link_timing';
+export { REBUILD_RETRY_MS } from './link_recovery';
 
 /**
  * The application's one link to a sound card: binds a device, finds its service, subscribes to its
@@ -382,45 +382,14 @@ export class BluetoothManager {
     this.updatePhase();
   }
 
-  /**
-   * A request went unanswered. The first time, notifications are turned on again (a card or phone may
-   * have lost the subscription) and the request is asked again. A preset switch or a reset is not
-   * repeated, since that would throw away changes made since: the version query stands in for it, as
-   * for any resync (its reply lets the sound screen take the card's preset again, and brings the state
-   * request). A second miss in a row rebuilds the link, and the screens tell the user.
-   */
+  /** A request went unanswered (`link_recovery.ts`): asked again, or the link rebuilt. */
   private onAnswerMissed(request: Request, missesInARow: number): void {
-    const bind = this.current;
-    if (!bind?.ready) return;
-    if (missesInARow >= 2) return this.rebuildLink(bind);
-    bind.fff2?.setNotifyValue(true).catch(() => undefined);
-    const codec = kx20Utils.instance;
-    void this.sendMessage(request === 'state' ? codec.updateViewData() : codec.getDevivesVersion());
+    answerMissed(this, request, missesInARow);
   }
 
-  /** Ends the link and connects again, looking the service up anew, until it is back or unbound. */
-  private rebuildLink(bind: Bind): void {
-    bind.notAnswering = true;
-    bind.fff1 = undefined;
-    bind.fff2 = undefined;
-    bind.valueSubscription?.cancel();
-    bind.valueSubscription = undefined;
+  /** The link went down for a rebuild: nothing more is written on it. */
+  dropLink(bind: Bind): void {
     this.linkDown(bind);
-    void (async () => {
-      await bind.device.disconnect().catch(() => undefined);
-      for (
-        let wait = REBUILD_RETRY_MS;
-        this.current === bind && !bind.ready;
-        wait = Math.min(wait * 2, 10_000)
-      ) {
-        try {
-          await bind.device.connect({ autoConnect: true, timeoutMs: CONNECT_TIMEOUT_MS });
-          return;
-        } catch {
-          await delay(wait);
-        }
-      }
-    })();
   }
 
   /** Fires the link's phase when it changed. */
