@@ -194,7 +194,7 @@ test.describe('equaliser bands', () => {
     await expect(band).toHaveAttribute('aria-valuenow', '12');
     await expect(page.getByText('12db', { exact: true })).toBeVisible();
     // The next frame carries the card's +12 dB, not the 0 dB from before the drag.
-    await switchNamed(page, t.off).click();
+    await switchNamed(page, t.eqSwitchName).click();
     expect(await commandsBeforeSave(page, emulated, since)).toEqual([
       { command: EQ, slots: [0, 0, 0, ...bands] },
     ]);
@@ -226,7 +226,7 @@ test.describe('equaliser bands', () => {
     await f.lift(1);
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     expect(await values()).toEqual([]);
-    await switchNamed(page, t.off).click();
+    await switchNamed(page, t.eqSwitchName).click();
     expect(await commandsBeforeSave(page, emulated, since)).toEqual([
       { command: EQ, slots: [0, 0, 0, ...FLAT] },
     ]);

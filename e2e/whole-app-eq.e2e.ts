@@ -41,7 +41,7 @@ test('the equaliser follows the card, sends all bands at once, follows the panel
   await bandSlider(panel, BAND_1K).press('ArrowUp');
   expect(await emulated.waitForFrame(isCommand(DeviceCommand.eq), since)).toEqual(eqFrame(raised));
   const off: EqSettings = { ...raised, eqSwitch: 0 };
-  await switchNamed(panel, t.off).click();
+  await switchNamed(panel, t.eqSwitchName).click();
   await expect.poll(() => card.settings.eq).toEqual(off);
   expect(emulated.frames.slice(since)).toEqual([eqFrame(raised), eqFrame(off)]);
   await expectEqShows(panel, t, off);

@@ -29,7 +29,7 @@ afterEach(cleanup);
 describe('EqualizePage', () => {
   it('shows the switch and ten band sliders named by their labels, all at 0 dB', () => {
     mount();
-    expect(screen.getByRole('switch', { name: 'Off' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('switch', { name: 'EQ' }).getAttribute('aria-checked')).toBe('false');
     const sliders = screen.getAllByRole('slider');
     expect(sliders.map((s) => s.getAttribute('aria-label'))).toEqual(titles);
     for (const s of sliders) {
@@ -103,7 +103,7 @@ describe('EqualizePage', () => {
     act(() => state.onEqualizeValue(eqReport(1, [30, 0, 15, 15, 15, 20, 15, 15, 15, 15])));
     const value = (name: string) => screen.getByRole('slider', { name }).getAttribute('aria-valuenow');
     expect([value('32'), value('64'), value('1K')]).toEqual(['15', '-15', '5']);
-    expect(screen.getByRole('switch', { name: 'Off' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('switch', { name: 'EQ' }).getAttribute('aria-checked')).toBe('true');
     expect(link.frames).toEqual([]);
   });
 
@@ -111,7 +111,7 @@ describe('EqualizePage', () => {
     const { state, link } = mount();
     const bands = Array<number>(10).fill(15);
     act(() => state.onEqualizeValue(eqReport(1, bands)));
-    const toggle = screen.getByRole('switch', { name: 'Off' });
+    const toggle = screen.getByRole('switch', { name: 'EQ' });
     fireEvent.click(toggle);
     expect(toggle.getAttribute('aria-checked')).toBe('false');
     expect(link.frames.map(eqSlots)).toEqual([[0, 0, 0, ...bands]]);
@@ -223,7 +223,7 @@ describe('EqualizePage', () => {
     expect(state.bandPositions[4]).toBe(3);
     expect(link.frames).toEqual([]);
     // The next frame carries what the card has.
-    fireEvent.click(screen.getByRole('switch', { name: 'Off' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'EQ' }));
     expect(eqSlots(link.frames[0])[7]).toBe(27);
   });
 

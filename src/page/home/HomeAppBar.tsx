@@ -20,7 +20,7 @@ export function HomeAppBar({
       <button
         type="button"
         className={styles.statusButton}
-        aria-label={t.bluetooth}
+        aria-label={state.bluetoothIconStream.value ? t.bluetoothConnected : t.bluetoothNotConnected}
         onClick={() => void state._openBluetoothPage(t)}
       >
         <img

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
 import { dragSlop, PointerDrag, type DragAxes, type DragBox, type DragStep } from './pointer_drag';
 
 export interface PointerDragHandlers {
@@ -22,11 +22,28 @@ export interface PointerDragConfig extends PointerDragHandlers {
   fine?: boolean;
   /** Keeps text selection and the focus scroll of a mouse press out of the drag. */
   preventDefault?: boolean;
+  /**
+   * For a touch: a vertical start scrolls the page unless the finger rested this long (ms) first; then
+   * `onHold` tells the control it owns the gesture.
+   */
+  holdMs?: number;
+  onHold?: () => void;
 }
 
 interface ActiveDrag {
   readonly drag: PointerDrag;
   readonly stop: () => void;
+}
+
+// Once a control owns a touch gesture, the browser must not begin a pan: a finger that starts up a band
+// and then goes sideways would otherwise be taken for the strip's scroll and cancelled. The listener is
+// on the control from its mount, so the browser sends its touches as cancellable.
+function guardTouches(el: HTMLElement, owns: () => boolean): () => void {
+  const guard = (e: TouchEvent) => {
+    if (e.cancelable && owns()) e.preventDefault();
+  };
+  el.addEventListener('touchmove', guard, { passive: false });
+  return () => el.removeEventListener('touchmove', guard);
 }
 
 function measure(el: Element): DragBox {
@@ -41,7 +58,12 @@ function measure(el: Element): DragBox {
  */
 export function usePointerDrag(config: PointerDragConfig) {
   const active = useRef<ActiveDrag | null>(null);
+  const unguard = useRef<(() => void) | null>(null);
   useEffect(() => () => active.current?.stop(), []);
+  const ref = useCallback((el: HTMLElement | null) => {
+    unguard.current?.();
+    unguard.current = el ? guardTouches(el, () => active.current?.drag.ownsGesture === true) : null;
+  }, []);
 
   const own = (e: PointerEvent) => {
     const a = active.current;
@@ -66,6 +88,7 @@ export function usePointerDrag(config: PointerDragConfig) {
   };
 
   return {
+    ref,
     onPointerDown(e: PointerEvent<HTMLElement>) {
       const held = active.current;
       if (held !== null) {
@@ -91,12 +114,20 @@ export function usePointerDrag(config: PointerDragConfig) {
         slop: dragSlop(e.pointerType),
         fine: config.fine,
         box: measure(target),
+        holdForVertical: e.pointerType === 'touch' && config.holdMs !== undefined,
       });
+      const holding =
+        e.pointerType === 'touch' && config.holdMs !== undefined
+          ? window.setTimeout(() => {
+              if (drag.hold()) config.onHold?.();
+            }, config.holdMs)
+          : undefined;
       // Measured once per press and again after a resize or a scroll, never in the middle of a step.
       const remeasure = () => (drag.box = measure(target));
       window.addEventListener('resize', remeasure);
       window.addEventListener('scroll', remeasure, { capture: true, passive: true });
       const stop = () => {
+        window.clearTimeout(holding);
         window.removeEventListener('resize', remeasure);
         window.removeEventListener('scroll', remeasure, { capture: true });
       };
