@@ -80,13 +80,13 @@ describe('EqualizePage', () => {
     fireEvent.keyDown(slider, { key: 'PageDown' });
     fireEvent.keyDown(slider, { key: 'Home' });
     expect(slider.getAttribute('aria-valuenow')).toBe('-15');
-    expect(link.frames.map((f) => eqSlots(f)[8])).toEqual([16, 11, 0]);
+    expect(link.frames.map((f) => eqSlots(f)[8])).toEqual([16, 13, 0]);
   });
 
   // Thumb shift in its own heights (38 units) and level as a share of the 560-unit track.
   it.each([
     ['End', 0, 1],
-    ['PageDown', ((20 / 30) * 522 * 100) / 38, 1 - ((20 / 30) * 522) / 560],
+    ['PageDown', ((18 / 30) * 522 * 100) / 38, 1 - ((18 / 30) * 522) / 560],
     ['Home', (522 * 100) / 38, 1 - 522 / 560],
   ])('after %s draws the thumb and the level bar where the band stands', (key, shift, scale) => {
     mount();

@@ -69,7 +69,9 @@ describe('HomePage', () => {
     setUp(false);
     await settle();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Main');
-    expect(srcOf(screen.getByRole('button', { name: 'Bluetooth, not connected' }))).toMatch(/nav_bluetooth_close\.png$/);
+    expect(srcOf(screen.getByRole('button', { name: 'Bluetooth, not connected' }))).toMatch(
+      /nav_bluetooth_close\.png$/,
+    );
     expect(srcOf(screen.getByRole('button', { name: 'Save' }))).toMatch(/btn_save_nor\.png$/);
   });
 
@@ -113,7 +115,9 @@ describe('HomePage', () => {
     await settle();
     bus.fire(new BluetoothBindResultModel(true));
     await settle();
-    expect(srcOf(screen.getByRole('button', { name: 'Bluetooth, connected' }))).toMatch(/nav_bluetooth_open\.png$/);
+    expect(srcOf(screen.getByRole('button', { name: 'Bluetooth, connected' }))).toMatch(
+      /nav_bluetooth_open\.png$/,
+    );
   });
 
   it.each(['pointerUp', 'pointerCancel', 'pointerLeave'] as const)(

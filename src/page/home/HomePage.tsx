@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { appRouter, type HashRouter } from '../../platform/navigation';
@@ -14,6 +14,7 @@ import { HomeAppBar } from './HomeAppBar';
 import styles from './HomePage.module.css';
 import { getTitles, type HomePageState, type TabStates } from './home_page_state';
 import { useScreenScaler } from './use_screen_scaler';
+import { focusHomeHeading } from '../../widget/focus/screen_heading';
 // Loaded with the first screen's code: on a first start it is the largest thing painted, and a separate
 // download would hold that paint back by a round trip.
 import { PrivacyPolicyView } from '../../widget/agreement/PrivacyPolicyView';
@@ -61,6 +62,13 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
     // After the first screen (and a first start's agreement, the page's largest paint) is on screen.
     if (painted && !agreementShown) allowSecondStatePictures();
   }, [painted, agreementShown]);
+
+  // The agreement answered, the focus goes to the home screen's heading instead of the page body.
+  const agreementWasShown = useRef(agreementShown);
+  useEffect(() => {
+    if (agreementWasShown.current && !agreementShown) focusHomeHeading();
+    agreementWasShown.current = agreementShown;
+  }, [agreementShown]);
 
   useEffect(() => {
     state.start();

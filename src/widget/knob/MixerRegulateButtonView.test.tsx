@@ -73,7 +73,7 @@ describe('MixerRegulateButtonView', () => {
   });
 
   it.each([
-    ['a swipe up or down at once is the page\'s scroll: nothing turns or is sent', 53, 10, '50', 0],
+    ["a swipe up or down at once is the page's scroll: nothing turns or is sent", 53, 10, '50', 0],
     ['a sideways drag at once turns the knob', 90, 52, '62', 1],
   ])('%s', (_, x, y, shown, reports) => {
     const { slider, valueCallBack } = knob(0.5);

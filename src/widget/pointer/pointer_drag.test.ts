@@ -56,9 +56,9 @@ describe('a touch over a knob: the page scrolls unless the finger rested first',
   const touch = () => new PointerDrag(1, 50, 50, { axes: 'both', slop: 8, box, holdForVertical: true });
 
   it.each([
-    ['a vertical swipe at once is the page\'s', false, 50, 20, null, true],
-    ['a sideways drag at once is the knob\'s', false, 80, 52, 'horizontal', false],
-    ['a vertical drag after a rest is the knob\'s', true, 50, 20, 'vertical', false],
+    ["a vertical swipe at once is the page's", false, 50, 20, null, true],
+    ["a sideways drag at once is the knob's", false, 80, 52, 'horizontal', false],
+    ["a vertical drag after a rest is the knob's", true, 50, 20, 'vertical', false],
   ] as const)('%s', (_, rest, x, y, axis, rejected) => {
     const g = touch();
     if (rest) expect(g.hold()).toBe(true);
