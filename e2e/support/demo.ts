@@ -31,7 +31,9 @@ export function statusIcon(page: Page, t: KX20Localizations): Locator {
 export async function expectStatusIcon(page: Page, t: KX20Localizations, open: boolean): Promise<void> {
   const picture = open ? /nav_bluetooth_open\.png$/ : /nav_bluetooth_close\.png$/;
   await expect(statusIcon(page, t).locator('img')).toHaveAttribute('src', picture);
-  await expect(statusIcon(page, t)).toHaveAccessibleName(open ? t.bluetoothConnected : t.bluetoothNotConnected);
+  await expect(statusIcon(page, t)).toHaveAccessibleName(
+    open ? t.bluetoothConnected : t.bluetoothNotConnected,
+  );
 }
 
 /** A toast or overlay (role status) showing `text`. */

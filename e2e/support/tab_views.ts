@@ -117,7 +117,10 @@ export async function expectReverbShows(
     'aria-expanded',
     'false',
   );
-  await expect(switchNamed(panel, t.reverbSwitchName)).toHaveAttribute('aria-checked', checked(reverb.reverbSwitch));
+  await expect(switchNamed(panel, t.reverbSwitchName)).toHaveAttribute(
+    'aria-checked',
+    checked(reverb.reverbSwitch),
+  );
   for (const [caption, field] of reverbKnobs(t)) {
     await expect(slider(panel, caption)).toHaveAttribute('aria-valuenow', String(reverb[field]));
   }

@@ -15,9 +15,11 @@ import styles from './HomePage.module.css';
 import { getTitles, type HomePageState, type TabStates } from './home_page_state';
 import { useScreenScaler } from './use_screen_scaler';
 import { focusHomeHeading } from '../../widget/focus/screen_heading';
-// Loaded with the first screen's code: on a first start it is the largest thing painted, and a separate
-// download would hold that paint back by a round trip.
-import { PrivacyPolicyView } from '../../widget/agreement/PrivacyPolicyView';
+// Owed only on a first start; the entry starts its download before the first render then (see main.tsx),
+// so a returning user's first load does not carry it.
+const PrivacyPolicyView = lazy(() =>
+  import('../../widget/agreement/PrivacyPolicyView').then((m) => ({ default: m.PrivacyPolicyView })),
+);
 
 // The first screen shows the first tab; the other tabs' views load once it has been painted: they are
 // the largest part of the home screen's code, and drawing them with it would hold the first paint back.
@@ -90,7 +92,9 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
         </Suspense>
       )}
       {state.showServiceAgreement && (
-        <PrivacyPolicyView visible={true} onResult={(show) => state.onServiceAgreementResult(show)} />
+        <Suspense fallback={null}>
+          <PrivacyPolicyView visible={true} onResult={(show) => state.onServiceAgreementResult(show)} />
+        </Suspense>
       )}
     </div>
   );

@@ -58,6 +58,10 @@ export interface PointerDragOptions {
    * `hold`): the knobs' way to let a swipe over them scroll the screen. Sideways it is the control's.
    */
   readonly holdForVertical?: boolean;
+  /** How long the rest must be (ms), measured by the events' own times, not by a busy page's timers. */
+  readonly holdMs?: number;
+  /** The press's event time. */
+  readonly startTime?: number;
 }
 
 /**
@@ -105,7 +109,7 @@ export class PointerDrag {
   }
 
   /** The drag step to the pointer's new position, or null while undecided, rejected or not moved. */
-  move(x: number, y: number, shift = false): DragStep | null {
+  move(x: number, y: number, shift = false, time?: number): DragStep | null {
     if (this.rejected) return null;
     let first = false;
     if (this.axis === null) {
@@ -113,6 +117,10 @@ export class PointerDrag {
       const dy = y - this.startY;
       if (Math.max(Math.abs(dx), Math.abs(dy)) < this.options.slop) return null;
       const axis: DragAxis = Math.abs(dy) > Math.abs(dx) ? 'vertical' : 'horizontal';
+      const { holdMs, startTime } = this.options;
+      const rested =
+        holdMs !== undefined && startTime !== undefined && time !== undefined && time - startTime >= holdMs;
+      if (rested) this.held = true;
       const pageScroll = axis === 'vertical' && this.options.holdForVertical === true && !this.held;
       if (pageScroll || (this.options.axes !== 'both' && this.options.axes !== axis)) {
         this.rejected = true;

@@ -74,7 +74,7 @@ export function usePointerDrag(config: PointerDragConfig) {
     a.stop();
   };
   const step = (a: ActiveDrag, e: PointerEvent) => {
-    const s = a.drag.move(e.clientX, e.clientY, e.shiftKey);
+    const s = a.drag.move(e.clientX, e.clientY, e.shiftKey, e.timeStamp);
     if (s === null) return;
     if (s.first) config.onStart?.(s);
     config.onMove(s, a.drag.box);
@@ -115,11 +115,15 @@ export function usePointerDrag(config: PointerDragConfig) {
         fine: config.fine,
         box: measure(target),
         holdForVertical: e.pointerType === 'touch' && config.holdMs !== undefined,
+        holdMs: config.holdMs,
+        startTime: e.timeStamp,
       });
+      // The timer only shows that the control has the finger; whether it rested is decided by the
+      // events' own times at the first clear movement, since a busy page may run the timer late.
       const holding =
         e.pointerType === 'touch' && config.holdMs !== undefined
           ? window.setTimeout(() => {
-              if (drag.hold()) config.onHold?.();
+              if (!drag.isDrag && !drag.rejected) config.onHold?.();
             }, config.holdMs)
           : undefined;
       // Measured once per press and again after a resize or a scroll, never in the middle of a step.
