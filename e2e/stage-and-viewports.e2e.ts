@@ -33,7 +33,7 @@ for (const size of VIEWPORTS) {
     const curve = await eq
       .locator('svg')
       .first()
-      .evaluate((el) => el.parentElement!.getBoundingClientRect().height);
+      .evaluate((el) => el.parentElement?.getBoundingClientRect().height ?? 0);
     expect(curve).toBeCloseTo(212 * unit, 0);
     const bars = (await heightOf(page, 'header')) + (await heightOf(page, 'nav'));
     if (size.width > size.height) expect(bars / size.height).toBeLessThanOrEqual(0.2);
