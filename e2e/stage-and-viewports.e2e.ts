@@ -83,7 +83,7 @@ test('the keyboard: arrows move within the tab bar and a radio group, a screen t
   await expect(keys.getByRole('radio').nth(1)).toBeFocused();
 
   await openBluetoothScreen(page, t);
-  await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+  await expect(page.locator('.app-route h1')).toBeFocused();
   await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
   await expect(page.locator('#home-heading')).toBeFocused();
 });

@@ -40,7 +40,8 @@ interface ActiveDrag {
 // on the control from its mount, so the browser sends its touches as cancellable.
 function guardTouches(el: HTMLElement, owns: () => boolean): () => void {
   const guard = (e: TouchEvent) => {
-    if (e.cancelable && owns()) e.preventDefault();
+    // Two fingers are a pinch: the page zooms whatever they started on.
+    if (e.cancelable && e.touches.length === 1 && owns()) e.preventDefault();
   };
   el.addEventListener('touchmove', guard, { passive: false });
   return () => el.removeEventListener('touchmove', guard);
