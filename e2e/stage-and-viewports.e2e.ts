@@ -48,6 +48,8 @@ test.describe('a phone on its side', () => {
     await bindDemoDevice(page);
     const mixer = await openTab(page, t, 'mixer');
     const knob = slider(mixer, t.micGain);
+    // The card read: the knob shows its value and takes touches.
+    await expect(knob).not.toHaveAttribute('aria-disabled', 'true');
     const before = await knob.getAttribute('aria-valuenow');
     const scroller = mixer.locator('[class*="_scroll_"]');
     const at = await centreOf(knob);
