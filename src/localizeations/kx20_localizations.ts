@@ -545,8 +545,8 @@ export class KX20Localizations {
   }
   get stageContrastHint(): string {
     return this.pick(
-      '更大的文字、更高的对比度和更大的触控区域，适合暗场舞台。',
-      'Larger text, stronger contrast and larger touch areas, for a dark stage.',
+      '更大的文字、更高的对比度和触控区域',
+      'Larger text, stronger contrast, larger touch areas',
     );
   }
   get noWebBluetoothTitle(): string {
@@ -554,8 +554,8 @@ export class KX20Localizations {
   }
   get noWebBluetoothBody(): string {
     return this.pick(
-      '请使用 Android、Windows、macOS 或 ChromeOS 上的 Chrome 或 Edge（Linux 上需在 chrome://flags 中开启 Web Bluetooth），或 Android、iOS 版 KX20 Edit 应用。iOS 上的浏览器和 Firefox 都不支持 Web Bluetooth。',
-      'Use Chrome or Edge on Android, Windows, macOS or ChromeOS (on Linux, turn on Web Bluetooth in chrome://flags), or the KX20 Edit app for Android or iOS. Browsers on iOS and Firefox have no Web Bluetooth.',
+      '请使用 Android、Windows、macOS 或 ChromeOS 上的 Chrome 或 Edge（Linux 上需在 chrome://flags 中开启），或 Android、iOS 版 KX20 Edit 应用。',
+      'Use Chrome or Edge on Android, Windows, macOS or ChromeOS (on Linux, turn it on in chrome://flags), or the KX20 Edit app for Android or iOS.',
     );
   }
   get tryDemoMode(): string {
@@ -571,9 +571,6 @@ export class KX20Localizations {
     );
   }
   get endedQuit(): string {
-    return this.pick(
-      '您选择了退出应用。可以关闭此页面；再次打开应用即可继续使用。',
-      'You chose to quit the app. You can close this tab; opening the app again starts it anew.',
-    );
+    return this.pick('您退出了应用，可以关闭此页面。', 'You quit the app; you can close this tab.');
   }
 }
