@@ -59,7 +59,9 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
   // not held back by the home screen's code and pictures, which follow once that frame is on screen (or
   // once the agreement is answered, if that comes first).
   const [agreementFirst] = useState(agreementShown);
-  const drawHome = !agreementFirst || painted || !agreementShown;
+  // The dialog's code arrives on its own: "painted" for a first start is the frame that shows it.
+  const [agreementDrawn, setAgreementDrawn] = useState(false);
+  const drawHome = !agreementFirst || (painted && agreementDrawn) || !agreementShown;
   useEffect(() => {
     // After the first screen (and a first start's agreement, the page's largest paint) is on screen.
     if (painted && !agreementShown) allowSecondStatePictures();
@@ -94,10 +96,20 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
       {state.showServiceAgreement && (
         <Suspense fallback={null}>
           <PrivacyPolicyView visible={true} onResult={(show) => state.onServiceAgreementResult(show)} />
+          <OnceDrawn onDrawn={() => setAgreementDrawn(true)} />
         </Suspense>
       )}
     </div>
   );
+}
+
+/** Tells its owner once the frame that shows it (and what was drawn with it) has been presented. */
+function OnceDrawn({ onDrawn }: { onDrawn: () => void }) {
+  const drawn = useAfterFirstPaint();
+  useEffect(() => {
+    if (drawn) onDrawn();
+  }, [drawn, onDrawn]);
+  return null;
 }
 
 /** The home screen under the overlays: background, top bar, the tab pages and the tab bar. */
