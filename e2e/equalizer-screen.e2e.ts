@@ -24,7 +24,7 @@ const WINDOW_END = 7 / 20;
 const BAND_ARGUMENT = 3;
 
 const curvePath = (page: Page) => page.getByTestId('eq-curve').locator('path');
-const eqSwitch = (page: Page, t: KX20Localizations) => switchNamed(page, t.off);
+const eqSwitch = (page: Page, t: KX20Localizations) => switchNamed(page, t.eqSwitchName);
 
 /** The equaliser frames among `frames`, each as its arguments, decoded the way the card reads them. */
 function eqArguments(frames: readonly number[][]): number[][] {

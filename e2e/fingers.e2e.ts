@@ -79,6 +79,8 @@ test.describe('mixer knobs', () => {
     const f = await touch(page);
     await f.press(1, await centreOf(micGain));
     await f.press(2, await centreOf(monitor));
+    // A finger turns a knob up or down after a rest; a swipe at once scrolls the screen.
+    await f.rest();
     // Mic Gain up from level 6 to 7; Monitor down from level 5 to 3.
     await f.move(1, { x: f.at(1).x, y: f.at(1).y - 40 });
     await f.move(2, { x: f.at(2).x, y: f.at(2).y + 80 });
@@ -103,6 +105,8 @@ test.describe('mixer knobs', () => {
     const since = emulated.frames.length;
     const f = await touch(page);
     await f.press(1, await centreOf(output));
+    // A finger turns a knob up or down after a rest; a swipe at once scrolls the screen.
+    await f.rest();
     await f.move(1, { x: f.at(1).x, y: f.at(1).y - 18.2 * PX_PER_PERCENT });
     await expect(output).toHaveAttribute('aria-valuenow', '88');
     await switchNamed(page, t.ducking).click();
@@ -123,6 +127,8 @@ test.describe('mixer knobs', () => {
     const since = emulated.frames.length;
     const f = await touch(page);
     await f.press(1, await centreOf(output));
+    // A finger turns a knob up or down after a rest; a swipe at once scrolls the screen.
+    await f.rest();
     await f.move(1, { x: f.at(1).x, y: f.at(1).y - 18.2 * PX_PER_PERCENT });
     await expect(output).toHaveAttribute('aria-valuenow', '88');
     await emulated.report([buildSlotFrame(MIXER, mixerSlots({ ...card.settings.mixer, bgmVol: 10 }))]);
@@ -140,6 +146,8 @@ test.describe('mixer knobs', () => {
     const since = emulated.frames.length;
     const f = await touch(page);
     await f.press(1, await centreOf(output));
+    // A finger turns a knob up or down after a rest; a swipe at once scrolls the screen.
+    await f.rest();
     await f.move(1, { x: f.at(1).x, y: f.at(1).y - 18.2 * PX_PER_PERCENT });
     await expect(output).toHaveAttribute('aria-valuenow', '88');
     await f.cancel();
@@ -157,6 +165,8 @@ test.describe('mixer knobs', () => {
     const since = emulated.frames.length;
     const f = await touch(page);
     await f.press(1, await centreOf(output));
+    // A finger turns a knob up or down after a rest; a swipe at once scrolls the screen.
+    await f.rest();
     // 40 px up over the knob: +12 %; then more than two knob widths to the left, 40 px up: +3 %.
     await f.move(1, { x: f.at(1).x, y: f.at(1).y - 40 });
     await expect(output).toHaveAttribute('aria-valuenow', '82');
@@ -194,7 +204,7 @@ test.describe('equaliser bands', () => {
     await expect(band).toHaveAttribute('aria-valuenow', '12');
     await expect(page.getByText('12db', { exact: true })).toBeVisible();
     // The next frame carries the card's +12 dB, not the 0 dB from before the drag.
-    await switchNamed(page, t.off).click();
+    await switchNamed(page, t.eqSwitchName).click();
     expect(await commandsBeforeSave(page, emulated, since)).toEqual([
       { command: EQ, slots: [0, 0, 0, ...bands] },
     ]);
@@ -226,7 +236,7 @@ test.describe('equaliser bands', () => {
     await f.lift(1);
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     expect(await values()).toEqual([]);
-    await switchNamed(page, t.off).click();
+    await switchNamed(page, t.eqSwitchName).click();
     expect(await commandsBeforeSave(page, emulated, since)).toEqual([
       { command: EQ, slots: [0, 0, 0, ...FLAT] },
     ]);

@@ -112,7 +112,7 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
     ]);
   });
 
-  test('keys step Mic Gain one level, ten levels or to the ends, one frame each', async ({
+  test('keys step Mic Gain one level, a tenth of the range (one of eight levels) or to the ends, one frame each', async ({
     page,
     app: { emulated, card, t },
   }) => {
@@ -122,8 +122,8 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
     const since = emulated.frames.length;
     const steps: KnobKeys = [
       ['ArrowUp', 7],
-      ['PageDown', 0],
-      ['ArrowRight', 1],
+      ['PageDown', 6],
+      ['ArrowRight', 7],
       ['PageUp', 8],
       ['ArrowDown', 7],
       ['Home', 0],

@@ -70,7 +70,7 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
     const hall = selector(page, t.hallReverb);
     await expect(hall).toHaveAttribute('aria-expanded', 'true');
     await expect(list.getByRole('option', { name: t.hallReverb })).toHaveAttribute('aria-selected', 'true');
-    const onOff = switchNamed(page, t.off);
+    const onOff = switchNamed(page, t.reverbSwitchName);
     await expect(onOff).toHaveAttribute('aria-checked', 'false');
     await expect(slider(page, t.decay)).toHaveAttribute('aria-valuenow', '55');
 
@@ -130,7 +130,7 @@ test.describe('Web Bluetooth with an emulated sound card', () => {
     await expect(preDelay).toHaveAttribute('aria-valuenow', '50');
     // Written before the tap: a waiting frame would be replaced by the switch's.
     await waitForCommand(emulated, REVERB, since);
-    const onOff = switchNamed(page, t.off);
+    const onOff = switchNamed(page, t.reverbSwitchName);
     await expect(onOff).toHaveAttribute('aria-checked', 'true');
     await onOff.click();
     await expect(onOff).toHaveAttribute('aria-checked', 'false');

@@ -13,7 +13,8 @@ for (const size of SCREEN_SIZES) {
     await page.getByRole('button', { name: 'Agree' }).click();
     await shot(page, 'home');
     await page.getByRole('tab', { name: 'EQ' }).click();
-    await page.getByRole('button', { name: 'Bluetooth' }).click();
+    // Without Bluetooth the save button says so.
+    await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('status')).not.toBeEmpty();
     await shot(page, 'toast');
     await page.goBack();

@@ -64,9 +64,14 @@ test.describe('home screen', () => {
     }
   });
 
-  test('without Bluetooth the status icon and the save button say so', async ({ page }) => {
-    await page.getByRole('button', { name: 'Bluetooth' }).click();
-    await expect(page.getByRole('status')).toHaveText('The device does not support Bluetooth functionality');
+  test('without Bluetooth the status icon opens the screen that says so, and the save button says so', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Bluetooth, not connected' }).click();
+    await expect(
+      page.getByRole('region', { name: 'This browser cannot control the sound card' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('status')).toHaveText('The device does not support Bluetooth functionality');
     await expect(page).toHaveURL(/#\/$/);

@@ -41,7 +41,7 @@ test('the equaliser follows the card, sends all bands at once, follows the panel
   await bandSlider(panel, BAND_1K).press('ArrowUp');
   expect(await emulated.waitForFrame(isCommand(DeviceCommand.eq), since)).toEqual(eqFrame(raised));
   const off: EqSettings = { ...raised, eqSwitch: 0 };
-  await switchNamed(panel, t.off).click();
+  await switchNamed(panel, t.eqSwitchName).click();
   await expect.poll(() => card.settings.eq).toEqual(off);
   expect(emulated.frames.slice(since)).toEqual([eqFrame(raised), eqFrame(off)]);
   await expectEqShows(panel, t, off);
@@ -50,10 +50,10 @@ test('the equaliser follows the card, sends all bands at once, follows the panel
 
   await dropAndReconnect(page, app, (c) => c.pressPresetButton(Preset.kids), 'equalize');
 
-  // The lowest band a large step (5 dB) down by Page Down, then saved.
+  // The lowest band a large step (a tenth of the 30 dB range) down by Page Down, then saved.
   since = emulated.frames.length;
   const kids = card.settings.eq;
-  const cut = withBand(kids, BAND_32, kids.bands[BAND_32] - 5);
+  const cut = withBand(kids, BAND_32, kids.bands[BAND_32] - 3);
   await bandSlider(panel, BAND_32).press('PageDown');
   expect(await emulated.waitForFrame(isCommand(DeviceCommand.eq), since)).toEqual(eqFrame(cut));
   await expect.poll(() => card.settings.eq).toEqual(cut);

@@ -40,7 +40,7 @@ test('the reverb follows the card, sends scene, switch and knobs at once, follow
   // Written before the switch is tapped: a waiting frame would be replaced by the switch's.
   await expect.poll(() => card.settings.reverb).toEqual(longer);
   const off: ReverbSettings = { ...longer, reverbSwitch: 0 };
-  await switchNamed(panel, t.off).click();
+  await switchNamed(panel, t.reverbSwitchName).click();
   await expect.poll(() => card.settings.reverb).toEqual(off);
   expect(emulated.frames.slice(since)).toEqual([reverbFrame(hall), reverbFrame(longer), reverbFrame(off)]);
   await expectReverbShows(panel, t, off);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { LocalizationsProvider, useKX20Localizations } from './localizeations/localizations_context';
 import { HomePage } from './page/home/HomePage';
 import { HomePageState } from './page/home/home_page_state';
@@ -10,6 +10,7 @@ import { useAfterFirstPaint } from './widget/hooks/use_after_first_paint';
 import { useRoute } from './widget/hooks/use_route';
 import { useValueStream } from './widget/hooks/use_value_stream';
 import { lazyScreen } from './page/screen_loader/lazy_screen';
+import { focusHomeHeading } from './widget/focus/screen_heading';
 
 // The pushed pages are not part of the first screen: each loads when first opened.
 const BluetoothPage = lazyScreen(() =>
@@ -73,7 +74,7 @@ export function MyApp({
     <LocalizationsProvider>
       {exited ? (
         <Suspense fallback={null}>
-          <EndScreen />
+          <EndScreen declined={home.showServiceAgreement} />
         </Suspense>
       ) : (
         <Shell home={home} router={router} />
@@ -91,6 +92,19 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
   }, [t]);
   const painted = useAfterFirstPaint();
   useEffect(() => lockPortrait(), []);
+  // Back on the home screen, the focus goes to its heading (the pushed screen's focus went with it).
+  const lastRoute = useRef(route);
+  useEffect(() => {
+    if (route === 'home' && lastRoute.current !== 'home') focusHomeHeading();
+    lastRoute.current = route;
+  }, [route]);
+  useEffect(() => {
+    // Keyboard movement within radio groups and the tab bar, and the stored look: needed only once the
+    // screen is up, so neither is part of the first load.
+    if (!painted) return;
+    void import('./widget/focus/install_roving_focus').then((m) => m.installRovingFocus(document.body));
+    void import('./widget/stage/stage_contrast').then((m) => m.restoreStageContrast());
+  }, [painted]);
   useEffect(() => {
     // Offline start and updates are for the web app; the native shells ship their files.
     if (painted && !isNativeShell()) void import('./platform/app_update').then((m) => m.startAppUpdates());

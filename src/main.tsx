@@ -14,6 +14,8 @@ export async function main(): Promise<void> {
   // of the platform the app runs on, so after the native services are in.
   const render = async () => {
     const agreementOwed = await isServiceAgreementOwed();
+    // A first start draws its agreement first: its code is fetched alongside the first render's.
+    if (agreementOwed) void import('./widget/agreement/PrivacyPolicyView');
     createRoot(container).render(<MyApp agreementOwed={agreementOwed} />);
   };
   // Chosen before the first render, so no screen ever sees a stand-in client.

@@ -22,15 +22,19 @@ export async function demoTexts(page: Page): Promise<BackupLocalizations> {
   return new BackupLocalizations(resolveLocale(languages).languageCode === 'zh');
 }
 
-/** The home screen's Bluetooth status icon. */
+/** The home screen's Bluetooth status icon, whose name carries the link state. */
 export function statusIcon(page: Page, t: BluetoothLocalizations): Locator {
-  return page.getByRole('button', { name: t.bluetooth });
+  const names = [t.bluetoothConnected, t.bluetoothNotConnected].map((n) => n.replace(/[,.]/g, '\\$&'));
+  return page.getByRole('button', { name: new RegExp(`^(${names.join('|')})$`) });
 }
 
 /** Waits until the status icon shows the link as open (true) or closed (false). */
 export async function expectStatusIcon(page: Page, t: BluetoothLocalizations, open: boolean): Promise<void> {
   const picture = open ? /nav_bluetooth_open\.png$/ : /nav_bluetooth_close\.png$/;
   await expect(statusIcon(page, t).locator('img')).toHaveAttribute('src', picture);
+  await expect(statusIcon(page, t)).toHaveAccessibleName(
+    open ? t.bluetoothConnected : t.bluetoothNotConnected,
+  );
 }
 
 /** A toast or overlay (role status) showing `text`. */

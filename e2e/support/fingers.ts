@@ -10,6 +10,11 @@ export interface Point {
 
 export class Fingers {
   private readonly down = new Map<number, Point>();
+  /**
+   * The events' own time (ms): 16 ms a move, as a touch screen reports them, however slowly a loaded
+   * test machine sends them. The app tells a rest on a knob from a swipe by these times.
+   */
+  private clock = Date.now();
 
   private constructor(private readonly session: CDPSession) {}
 
@@ -35,12 +40,22 @@ export class Fingers {
     }
   }
 
+  /** The fingers rest where they are for `ms` (in the events' time, and waited for real). */
+  async rest(ms = 300): Promise<void> {
+    this.clock += ms;
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
   /** Lifts finger `id`; the others stay down. */
   async lift(id: number): Promise<void> {
     const { x, y } = this.at(id);
     this.down.delete(id);
     // Chromium ends the points a touchEnd lists (by id); the fingers still down are left out.
-    await this.session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [{ id, x, y }] });
+    await this.session.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [{ id, x, y }],
+      timestamp: this.tick(),
+    });
   }
 
   /** The system takes the touches away (all fingers). */
@@ -61,7 +76,13 @@ export class Fingers {
 
   private async send(type: 'touchStart' | 'touchMove' | 'touchEnd'): Promise<void> {
     const touchPoints = [...this.down].map(([id, { x, y }]) => ({ id, x, y }));
-    await this.session.send('Input.dispatchTouchEvent', { type, touchPoints });
+    await this.session.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: this.tick() });
+  }
+
+  /** The next event's time, in seconds as the protocol takes it. */
+  private tick(): number {
+    this.clock += 16;
+    return this.clock / 1000;
   }
 }
 

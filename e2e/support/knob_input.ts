@@ -75,15 +75,27 @@ export async function touchDragKnob(page: Page, knob: Locator, drag: KnobDrag): 
   const { x, y } = await centreOf(knob, drag.keepScroll);
   const session = await page.context().newCDPSession(page);
   try {
-    const touch = (type: 'touchStart' | 'touchMove', point: Point) =>
-      session.send('Input.dispatchTouchEvent', { type, touchPoints: [{ ...point, id: 1 }] });
+    // The events carry their own times, 16 ms apart after a 300 ms rest on the knob (a finger turns a
+    // knob up or down after a rest; a swipe at once scrolls), however slowly a loaded machine sends them.
+    let clock = Date.now();
+    const touch = (type: 'touchStart' | 'touchMove', point: Point) => {
+      clock += type === 'touchStart' ? 0 : 16;
+      return session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: [{ ...point, id: 1 }],
+        timestamp: clock / 1000,
+      });
+    };
     await touch('touchStart', { x, y });
+    clock += 300;
+    await new Promise((resolve) => setTimeout(resolve, 300));
     const points = dragPoints(x, y, drag);
     for (const point of points) await touch('touchMove', point);
     await drag.beforeRelease?.(points[points.length - 1]);
     await session.send('Input.dispatchTouchEvent', {
       type: drag.cancel ? 'touchCancel' : 'touchEnd',
       touchPoints: [],
+      timestamp: (clock + 16) / 1000,
     });
   } finally {
     await session.detach().catch(() => undefined);

@@ -101,7 +101,7 @@ export async function expectMixerShows(
 }
 
 export async function expectEqShows(panel: Locator, t: KX20Localizations, eq: EqSettings): Promise<void> {
-  await expect(switchNamed(panel, t.off)).toHaveAttribute('aria-checked', checked(eq.eqSwitch));
+  await expect(switchNamed(panel, t.eqSwitchName)).toHaveAttribute('aria-checked', checked(eq.eqSwitch));
   for (const [band, value] of eq.bands.entries()) {
     await expect(bandSlider(panel, band)).toHaveAttribute('aria-valuenow', String(value - FLAT_BAND));
   }
@@ -117,7 +117,10 @@ export async function expectReverbShows(
     'aria-expanded',
     'false',
   );
-  await expect(switchNamed(panel, t.off)).toHaveAttribute('aria-checked', checked(reverb.reverbSwitch));
+  await expect(switchNamed(panel, t.reverbSwitchName)).toHaveAttribute(
+    'aria-checked',
+    checked(reverb.reverbSwitch),
+  );
   for (const [caption, field] of reverbKnobs(t)) {
     await expect(slider(panel, caption)).toHaveAttribute('aria-valuenow', String(reverb[field]));
   }

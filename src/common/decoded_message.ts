@@ -35,4 +35,3 @@ export type DecodedMessage =
   | { cmd: 'mic_preset_change'; value: PresetReport }
   | { cmd: 'current_mic_preset'; value: PresetReport }
   | { cmd: 'reset_success' };
-

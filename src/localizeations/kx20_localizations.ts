@@ -299,4 +299,53 @@ export class KX20Localizations {
   get reloadApp(): string {
     return this.pick('重新载入', 'Reload');
   }
+  // Seeing and operating the controls: names that carry state, stage contrast, words for dead ends
+  get eqSwitchName(): string {
+    return this.pick('EQ', 'EQ');
+  }
+  get reverbSwitchName(): string {
+    return this.pick('混响', 'Reverb');
+  }
+  get bluetoothConnected(): string {
+    return this.pick('蓝牙，已连接', 'Bluetooth, connected');
+  }
+  get bluetoothNotConnected(): string {
+    return this.pick('蓝牙，未连接', 'Bluetooth, not connected');
+  }
+  get keysOnlyElectronic(): string {
+    return this.pick('仅电子音预设可变调', 'Keys work only with the Electronic preset');
+  }
+  get stageContrast(): string {
+    return this.pick('舞台高对比', 'Stage contrast');
+  }
+  get stageContrastHint(): string {
+    return this.pick(
+      '更大的文字、更高的对比度和触控区域',
+      'Larger text, stronger contrast, larger touch areas',
+    );
+  }
+  get noWebBluetoothTitle(): string {
+    return this.pick('此浏览器无法控制声卡', 'This browser cannot control the sound card');
+  }
+  get noWebBluetoothBody(): string {
+    return this.pick(
+      '请使用 Android、Windows、macOS 或 ChromeOS 上的 Chrome 或 Edge（Linux 上需在 chrome://flags 中开启），或 Android、iOS 版 KX20 Edit 应用。',
+      'Use Chrome or Edge on Android, Windows, macOS or ChromeOS (on Linux, turn it on in chrome://flags), or the KX20 Edit app for Android or iOS.',
+    );
+  }
+  get tryDemoMode(): string {
+    return this.pick('试用演示模式', 'Try demo mode');
+  }
+  get endedTitle(): string {
+    return this.pick('KX20 Edit 已退出', 'KX20 Edit has ended');
+  }
+  get endedDeclined(): string {
+    return this.pick(
+      '您没有同意服务协议和隐私政策，因此应用已退出，未保存任何内容。再次打开应用时会再次询问。',
+      'You did not agree to the service agreement and privacy policy, so the app ended and stored nothing. Opening the app again asks again.',
+    );
+  }
+  get endedQuit(): string {
+    return this.pick('您退出了应用，可以关闭此页面。', 'You quit the app; you can close this tab.');
+  }
 }

@@ -11,6 +11,9 @@ import { BackupEntry } from './BackupEntry';
 import styles from './BluetoothPage.module.css';
 import { BluetoothPageState } from './bluetooth_page_state';
 import { ScanBar } from './ScanBar';
+import { NoBluetoothNotice } from './NoBluetoothNotice';
+import { StageContrastRow } from './StageContrastRow';
+import { isNativeShell } from '../../platform/native/is_native_shell';
 
 export interface BluetoothPageProps {
   /** Made by the screen itself when not given: it lives only while the screen is open. */
@@ -45,6 +48,7 @@ export function BluetoothPage({ state: given, router = appRouter }: BluetoothPag
         onTap={() => state.onScanTextTap()}
       />
       <main className={styles.list}>
+        {state.adapterState === 'unavailable' && !isNativeShell() && <NoBluetoothNotice />}
         <DeviceSection title={t.myDevices}>
           {rows(state.myDevices)}
           {state.myDevices.map((device) => (
@@ -52,6 +56,7 @@ export function BluetoothPage({ state: given, router = appRouter }: BluetoothPag
           ))}
         </DeviceSection>
         <DeviceSection title={t.otherDevices}>{rows(state.otherDevices)}</DeviceSection>
+        <StageContrastRow />
       </main>
     </PushedPage>
   );

@@ -29,7 +29,7 @@ afterEach(cleanup);
 describe('EqualizePage', () => {
   it('shows the switch and ten band sliders named by their labels, all at 0 dB', () => {
     mount();
-    expect(screen.getByRole('switch', { name: 'Off' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByRole('switch', { name: 'EQ' }).getAttribute('aria-checked')).toBe('false');
     const sliders = screen.getAllByRole('slider');
     expect(sliders.map((s) => s.getAttribute('aria-label'))).toEqual(titles);
     for (const s of sliders) {
@@ -80,13 +80,13 @@ describe('EqualizePage', () => {
     fireEvent.keyDown(slider, { key: 'PageDown' });
     fireEvent.keyDown(slider, { key: 'Home' });
     expect(slider.getAttribute('aria-valuenow')).toBe('-15');
-    expect(link.frames.map((f) => eqSlots(f)[8])).toEqual([16, 11, 0]);
+    expect(link.frames.map((f) => eqSlots(f)[8])).toEqual([16, 13, 0]);
   });
 
   // Thumb shift in its own heights (38 units) and level as a share of the 560-unit track.
   it.each([
     ['End', 0, 1],
-    ['PageDown', ((20 / 30) * 522 * 100) / 38, 1 - ((20 / 30) * 522) / 560],
+    ['PageDown', ((18 / 30) * 522 * 100) / 38, 1 - ((18 / 30) * 522) / 560],
     ['Home', (522 * 100) / 38, 1 - 522 / 560],
   ])('after %s draws the thumb and the level bar where the band stands', (key, shift, scale) => {
     mount();
@@ -103,7 +103,7 @@ describe('EqualizePage', () => {
     act(() => state.onEqualizeValue(eqReport(1, [30, 0, 15, 15, 15, 20, 15, 15, 15, 15])));
     const value = (name: string) => screen.getByRole('slider', { name }).getAttribute('aria-valuenow');
     expect([value('32'), value('64'), value('1K')]).toEqual(['15', '-15', '5']);
-    expect(screen.getByRole('switch', { name: 'Off' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('switch', { name: 'EQ' }).getAttribute('aria-checked')).toBe('true');
     expect(link.frames).toEqual([]);
   });
 
@@ -111,7 +111,7 @@ describe('EqualizePage', () => {
     const { state, link } = mount();
     const bands = Array<number>(10).fill(15);
     act(() => state.onEqualizeValue(eqReport(1, bands)));
-    const toggle = screen.getByRole('switch', { name: 'Off' });
+    const toggle = screen.getByRole('switch', { name: 'EQ' });
     fireEvent.click(toggle);
     expect(toggle.getAttribute('aria-checked')).toBe('false');
     expect(link.frames.map(eqSlots)).toEqual([[0, 0, 0, ...bands]]);
@@ -223,7 +223,7 @@ describe('EqualizePage', () => {
     expect(state.bandPositions[4]).toBe(3);
     expect(link.frames).toEqual([]);
     // The next frame carries what the card has.
-    fireEvent.click(screen.getByRole('switch', { name: 'Off' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'EQ' }));
     expect(eqSlots(link.frames[0])[7]).toBe(27);
   });
 

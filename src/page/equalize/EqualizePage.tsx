@@ -16,7 +16,12 @@ export function EqualizePage({ state }: { state: EqualizePageState }) {
   return (
     <div className={styles.page}>
       <div className={styles.switchBar}>
-        <SwitchButtonView title={t.off} isSwitch={state.eqSwitch} valueSetter={state.switchCallBack} />
+        <SwitchButtonView
+          title={t.off}
+          name={t.eqSwitchName}
+          isSwitch={state.eqSwitch}
+          valueSetter={state.switchCallBack}
+        />
       </div>
       <EqualizeCurveView
         bandPositions={state.bandPositions}

@@ -3,6 +3,7 @@ import { imageUrl } from '../../widget/design/design_units';
 import styles from './HomePage.module.css';
 import type { HomePageState } from './home_page_state';
 import { TwoStatePicture } from '../../widget/picture/TwoStatePicture';
+import { HOME_HEADING_ID } from '../../widget/focus/screen_heading';
 
 /** The home screen's top bar: Bluetooth status icon, the tab's title, the save button. */
 export function HomeAppBar({
@@ -20,7 +21,7 @@ export function HomeAppBar({
       <button
         type="button"
         className={styles.statusButton}
-        aria-label={t.bluetooth}
+        aria-label={state.bluetoothIconStream.value ? t.bluetoothConnected : t.bluetoothNotConnected}
         onClick={() => void state._openBluetoothPage(t)}
       >
         <img
@@ -32,7 +33,9 @@ export function HomeAppBar({
           draggable={false}
         />
       </button>
-      <h1 className={styles.title}>{title}</h1>
+      <h1 id={HOME_HEADING_ID} className={styles.title} tabIndex={-1}>
+        {title}
+      </h1>
       <button
         type="button"
         className={styles.saveButton}

@@ -70,7 +70,9 @@ describe('HomePage', () => {
     setUp(false);
     await settle();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Main');
-    expect(srcOf(screen.getByRole('button', { name: 'Bluetooth' }))).toMatch(/nav_bluetooth_close\.png$/);
+    expect(srcOf(screen.getByRole('button', { name: 'Bluetooth, not connected' }))).toMatch(
+      /nav_bluetooth_close\.png$/,
+    );
     expect(srcOf(screen.getByRole('button', { name: 'Save' }))).toMatch(/btn_save_nor\.png$/);
   });
 
@@ -114,7 +116,9 @@ describe('HomePage', () => {
     await settle();
     bus.fire(new BluetoothBindResultModel(true));
     await settle();
-    expect(srcOf(screen.getByRole('button', { name: 'Bluetooth' }))).toMatch(/nav_bluetooth_open\.png$/);
+    expect(srcOf(screen.getByRole('button', { name: 'Bluetooth, connected' }))).toMatch(
+      /nav_bluetooth_open\.png$/,
+    );
   });
 
   it.each(['pointerUp', 'pointerCancel', 'pointerLeave'] as const)(
@@ -137,12 +141,16 @@ describe('HomePage', () => {
     setUp(stored);
     expect(screen.queryByRole('dialog')).toBeNull();
     await settle();
-    if (shown) expect(screen.getByRole('dialog')).toBeTruthy();
+    // The dialog's code loads on demand: only a first start needs it.
+    if (shown) await vi.waitFor(() => expect(screen.getByRole('dialog')).toBeTruthy());
     else expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('on a first start draws the agreement alone, and the home screen behind it once it is painted', async () => {
     setUp(undefined, true);
+    await act(async () => {
+      await import('../../widget/agreement/PrivacyPolicyView');
+    });
     expect(screen.getByRole('dialog')).toBeTruthy();
     // Nothing of the home screen yet, not even a picture asking for the network.
     expect(screen.queryByRole('tablist', { hidden: true })).toBeNull();
@@ -158,6 +166,9 @@ describe('HomePage', () => {
 
   it('brings the home screen when the agreement is answered before its frame was painted', async () => {
     setUp(undefined, true);
+    await act(async () => {
+      await import('../../widget/agreement/PrivacyPolicyView');
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Agree' }));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();

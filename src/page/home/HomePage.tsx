@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { appRouter, type HashRouter } from '../../platform/navigation';
@@ -14,9 +14,12 @@ import { HomeAppBar } from './HomeAppBar';
 import styles from './HomePage.module.css';
 import { getTitles, type HomePageState, type TabStates } from './home_page_state';
 import { useScreenScaler } from './use_screen_scaler';
-// Loaded with the first screen's code: on a first start it is the largest thing painted, and a separate
-// download would hold that paint back by a round trip.
-import { PrivacyPolicyView } from '../../widget/agreement/PrivacyPolicyView';
+import { focusHomeHeading } from '../../widget/focus/screen_heading';
+// Owed only on a first start; the entry starts its download before the first render then (see main.tsx),
+// so a returning user's first load does not carry it.
+const PrivacyPolicyView = lazy(() =>
+  import('../../widget/agreement/PrivacyPolicyView').then((m) => ({ default: m.PrivacyPolicyView })),
+);
 
 // The first screen shows the first tab; the other tabs' views load once it has been painted: they are
 // the largest part of the home screen's code, and drawing them with it would hold the first paint back.
@@ -56,11 +59,20 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
   // not held back by the home screen's code and pictures, which follow once that frame is on screen (or
   // once the agreement is answered, if that comes first).
   const [agreementFirst] = useState(agreementShown);
-  const drawHome = !agreementFirst || painted || !agreementShown;
+  // The dialog's code arrives on its own: "painted" for a first start is the frame that shows it.
+  const [agreementDrawn, setAgreementDrawn] = useState(false);
+  const drawHome = !agreementFirst || (painted && agreementDrawn) || !agreementShown;
   useEffect(() => {
     // After the first screen (and a first start's agreement, the page's largest paint) is on screen.
     if (painted && !agreementShown) allowSecondStatePictures();
   }, [painted, agreementShown]);
+
+  // The agreement answered, the focus goes to the home screen's heading instead of the page body.
+  const agreementWasShown = useRef(agreementShown);
+  useEffect(() => {
+    if (agreementWasShown.current && !agreementShown) focusHomeHeading();
+    agreementWasShown.current = agreementShown;
+  }, [agreementShown]);
 
   useEffect(() => {
     state.start();
@@ -82,10 +94,22 @@ export function HomePage({ state, router = appRouter }: { state: HomePageState; 
         </Suspense>
       )}
       {state.showServiceAgreement && (
-        <PrivacyPolicyView visible={true} onResult={(show) => state.onServiceAgreementResult(show)} />
+        <Suspense fallback={null}>
+          <PrivacyPolicyView visible={true} onResult={(show) => state.onServiceAgreementResult(show)} />
+          <OnceDrawn onDrawn={() => setAgreementDrawn(true)} />
+        </Suspense>
       )}
     </div>
   );
+}
+
+/** Tells its owner once the frame that shows it (and what was drawn with it) has been presented. */
+function OnceDrawn({ onDrawn }: { onDrawn: () => void }) {
+  const drawn = useAfterFirstPaint();
+  useEffect(() => {
+    if (drawn) onDrawn();
+  }, [drawn, onDrawn]);
+  return null;
 }
 
 /** The home screen under the overlays: background, top bar, the tab pages and the tab bar. */

@@ -282,7 +282,8 @@ describe('tabs and save button', () => {
 
 describe('opening the Bluetooth screen', () => {
   it.each<[string, boolean, boolean, string[], string[]]>([
-    ['no Bluetooth', false, true, [en.blueIsAvailable], []],
+    // The screen then says where the card can be controlled and offers demo mode.
+    ['no Bluetooth', false, true, [], ['BluetoothPage']],
     ['adapter off', true, false, [en.blueIsOn], []],
     ['adapter on', true, true, [], ['BluetoothPage']],
   ])('%s', async (_case, available, on, toasts, opened) => {
@@ -298,8 +299,8 @@ describe('opening the Bluetooth screen', () => {
     const env = setUp(false);
     vi.spyOn(env.ble, 'isAvailable').mockRejectedValue(new Error('SecurityError'));
     await env.state._openBluetoothPage(en);
-    expect(env.toasts).toEqual([en.blueIsAvailable]);
-    expect(env.opened).toEqual([]);
+    expect(env.toasts).toEqual([]);
+    expect(env.opened).toEqual(['BluetoothPage']);
   });
 });
 

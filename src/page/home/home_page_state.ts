@@ -243,6 +243,17 @@ export class HomePageState extends StateHolder {
   }
 
   async _openBluetoothPage(t: KX20Localizations): Promise<void> {
+    // Without Bluetooth the screen opens all the same: it tells where the card can be controlled,
+    // offers demo mode and holds the look setting.
+    if (
+      !(await this.deps
+        .ble()
+        .isAvailable()
+        .catch(() => false))
+    ) {
+      this.deps.openPage('BluetoothPage');
+      return;
+    }
     if (!(await this.adapterReady(t))) return;
     this.deps.openPage('BluetoothPage');
   }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KNOB_HOLD_MS } from '../../widget/knob/MixerRegulateButtonView';
 import { FrameRecorder } from '../../../test/support/frame_recorder';
 import { eventBus } from '../../event/events';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
@@ -13,7 +14,13 @@ let state: MixerPageState | undefined;
 afterEach(() => {
   cleanup();
   state?.dispose();
+  vi.useRealTimers();
 });
+
+/** Fingers that turn knobs up or down rest first; a swipe at once would scroll the screen. */
+function rest() {
+  act(() => vi.advanceTimersByTime(KNOB_HOLD_MS));
+}
 
 function show(isChinese = false) {
   const link = new FrameRecorder();
@@ -105,8 +112,10 @@ describe('MixerPage', () => {
       clientX: x,
       clientY: y,
     });
+    vi.useFakeTimers();
     fireEvent.pointerDown(micGain, finger(1, 100, 300));
     fireEvent.pointerDown(monitor, finger(2, 300, 300));
+    rest();
     // Mic Gain and Monitor up to level 3 each.
     fireEvent.pointerMove(micGain, finger(1, 100, 200));
     fireEvent.pointerMove(monitor, finger(2, 300, 180));
@@ -124,7 +133,9 @@ describe('MixerPage', () => {
     const { link } = show();
     const output = screen.getByRole('slider', { name: 'Output' });
     const finger = { pointerId: 4, pointerType: 'touch' };
+    vi.useFakeTimers();
     fireEvent.pointerDown(output, { ...finger, clientX: 100, clientY: 300 });
+    rest();
     fireEvent.pointerMove(output, { ...finger, clientX: 100, clientY: 200 });
     expect(output.getAttribute('aria-valuenow')).toBe('30');
     fireEvent.click(screen.getByRole('switch', { name: 'Ducking' }));

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KNOB_HOLD_MS } from '../../widget/knob/MixerRegulateButtonView';
 import { FrameRecorder } from '../../../test/support/frame_recorder';
 import { eventBus } from '../../event/events';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
@@ -79,7 +80,7 @@ describe('ReverbPage', () => {
       await Promise.resolve();
     });
     expect(screen.getByRole('button', { name: 'Hall' })).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Off' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('switch', { name: 'Reverb' }).getAttribute('aria-checked')).toBe('true');
     expect(screen.getAllByRole('slider').map((k) => k.getAttribute('aria-valuenow'))).toEqual([
       '114',
       '100',
@@ -93,10 +94,13 @@ describe('ReverbPage', () => {
     const { link } = show();
     const decay = screen.getByRole('slider', { name: 'Decay' });
     const finger = { pointerId: 5, pointerType: 'touch' };
+    vi.useFakeTimers();
     fireEvent.pointerDown(decay, { ...finger, clientX: 100, clientY: 300 });
+    // The finger rests first: a swipe at once would scroll the screen.
+    act(() => vi.advanceTimersByTime(KNOB_HOLD_MS));
     fireEvent.pointerMove(decay, { ...finger, clientX: 100, clientY: 200 });
     expect(decay.getAttribute('aria-valuenow')).toBe('30');
-    fireEvent.click(screen.getByRole('switch', { name: 'Off' }));
+    fireEvent.click(screen.getByRole('switch', { name: 'Reverb' }));
     fireEvent.click(screen.getByRole('button', { name: 'Room' }));
     fireEvent.click(screen.getByRole('option', { name: 'Hall' }));
     expect(decay.getAttribute('aria-valuenow')).toBe('30');

@@ -19,15 +19,7 @@ export function ReverbPage({ state }: { state: ReverbPageState }) {
   const refocus = () => selector.current?.focus();
   return (
     <div className={styles.page}>
-      <div className={styles.body}>
-        <KnobGrid
-          models={state.regulateModels}
-          titles={titles}
-          scales={reverbKnobs.map((k) => k.scale)}
-          revision={state.reportRevision}
-          onValue={(i, value) => state.setKnobValue(i, value)}
-        />
-      </div>
+      {/* First in the reading order, as on the screen: it lies over the knobs' scrolling area. */}
       <div className={styles.head}>
         <div className={styles.headRow}>
           <ReverbSceneSelectorButton
@@ -40,6 +32,7 @@ export function ReverbPage({ state }: { state: ReverbPageState }) {
           />
           <SwitchButtonView
             title={t.off}
+            name={t.reverbSwitchName}
             isSwitch={state.reverbSwitch}
             valueSetter={(isOn) => state.setReverbSwitch(isOn)}
           />
@@ -60,6 +53,15 @@ export function ReverbPage({ state }: { state: ReverbPageState }) {
             }}
           />
         )}
+      </div>
+      <div className={styles.body}>
+        <KnobGrid
+          models={state.regulateModels}
+          titles={titles}
+          scales={reverbKnobs.map((k) => k.scale)}
+          revision={state.reportRevision}
+          onValue={(i, value) => state.setKnobValue(i, value)}
+        />
       </div>
     </div>
   );

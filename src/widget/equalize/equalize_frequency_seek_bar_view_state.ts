@@ -27,8 +27,9 @@ const KEY_STEPS: Readonly<Record<string, number>> = {
   ArrowRight: -1,
   ArrowDown: 1,
   ArrowLeft: 1,
-  PageUp: -5,
-  PageDown: 5,
+  // A tenth of the 30 dB range.
+  PageUp: -3,
+  PageDown: 3,
 };
 
 /** The position a key press leads to (gain up = position down), or undefined for other keys. */

@@ -6,6 +6,7 @@ import { screenScaler } from '../../platform/screen_scaler';
 import { KeynoteView } from './KeynoteView';
 import { keynoteDistance, type KeynoteViewState } from './keynote_view_state';
 import { createViewHandle } from '../scroll/scroll_controller';
+import { webToaster } from '../../platform/toast';
 
 afterEach(cleanup);
 
@@ -53,6 +54,7 @@ describe('KeynoteView', () => {
     expect(valueSetter).not.toHaveBeenCalled();
     expect(key('G/Em').getAttribute('aria-checked')).toBe('false');
     expect(key('C/Am').getAttribute('aria-checked')).toBe('true');
+    expect(webToaster.toast.value?.message).toBe('Keys work only with the Electronic preset');
   });
 
   it('under Electronic moves the mark at once and calls back', () => {

@@ -6,6 +6,8 @@ import type { ViewHandle } from '../scroll/scroll_controller';
 import { useScrollViewHandle } from '../scroll/use_scroll_view_handle';
 import { useShownValue } from '../hooks/use_shown_value';
 import { useGatedProps } from '../gate/control_gate';
+import { useKX20Localizations } from '../../localizeations/localizations_context';
+import { showToast } from '../../platform/toast';
 
 export interface KeynoteViewProps {
   currentIndex: number;
@@ -32,10 +34,14 @@ export function KeynoteView({
   const [selected, setSelected] = useShownValue(currentIndex);
   const locked = getCurrentPresetIndex() !== KEYNOTE_PRESET;
   const gated = useGatedProps();
+  const t = useKX20Localizations();
 
   const tap = (index: number) => {
     // Read at the tap, not at render: the preset may have changed since.
-    if (getCurrentPresetIndex() !== KEYNOTE_PRESET) return;
+    if (getCurrentPresetIndex() !== KEYNOTE_PRESET) {
+      showToast(t.keysOnlyElectronic);
+      return;
+    }
     setSelected(index);
     valueSetter(index);
   };

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KnobScale } from './knob_scale';
-import { MixerRegulateButtonView } from './MixerRegulateButtonView';
+import { KNOB_HOLD_MS, MixerRegulateButtonView } from './MixerRegulateButtonView';
 
 afterEach(() => {
   cleanup();
@@ -58,14 +58,31 @@ describe('MixerRegulateButtonView', () => {
     expect(capture).toHaveBeenCalledWith(7);
   });
 
-  it('takes a touch drag like a mouse drag once the finger has clearly moved', () => {
+  it('takes a touch drag like a mouse drag once the finger has rested and then clearly moved', () => {
+    vi.useFakeTimers();
     const { slider, valueCallBack } = knob(0.5);
     const touch = { pointerId: 3, pointerType: 'touch', button: 0 };
     fireEvent.pointerDown(slider, { ...touch, clientX: 50, clientY: 50 });
+    act(() => vi.advanceTimersByTime(KNOB_HOLD_MS));
+    // Resting shows the number at once: the knob has taken the finger.
+    expect(screen.getByTestId('knob-readout').textContent).toBe('50 %');
     fireEvent.pointerMove(slider, { ...touch, clientX: 52, clientY: 45 });
     fireEvent.pointerMove(slider, { ...touch, clientX: 53, clientY: 10 });
     fireEvent.pointerUp(slider, { ...touch, clientX: 53, clientY: 10 });
     expect(valueCallBack.mock.calls[0][0]).toBeCloseTo(0.5 + 30 / 244, 12);
+  });
+
+  it.each([
+    ["a swipe up or down at once is the page's scroll: nothing turns or is sent", 53, 10, '50', 0],
+    ['a sideways drag at once turns the knob', 90, 52, '62', 1],
+  ])('%s', (_, x, y, shown, reports) => {
+    const { slider, valueCallBack } = knob(0.5);
+    const touch = { pointerId: 3, pointerType: 'touch', button: 0 };
+    fireEvent.pointerDown(slider, { ...touch, clientX: 50, clientY: 50 });
+    fireEvent.pointerMove(slider, { ...touch, clientX: x, clientY: y });
+    expect(slider.getAttribute('aria-valuenow')).toBe(shown);
+    fireEvent.pointerUp(slider, { ...touch, clientX: x, clientY: y });
+    expect(valueCallBack).toHaveBeenCalledTimes(reports);
   });
 
   it('continues from the value shown: 0.25 dragged right by 10 px', () => {
@@ -133,6 +150,7 @@ describe('MixerRegulateButtonView', () => {
   });
 
   it('a second finger on the same knob gives the drag up; neither finger turns it after that', () => {
+    vi.useFakeTimers();
     const { slider, valueCallBack } = knob(0.5);
     const finger = (pointerId: number, clientY: number) => ({
       pointerId,
@@ -141,6 +159,7 @@ describe('MixerRegulateButtonView', () => {
       clientY,
     });
     fireEvent.pointerDown(slider, finger(1, 100));
+    act(() => vi.advanceTimersByTime(KNOB_HOLD_MS));
     fireEvent.pointerMove(slider, finger(1, 60));
     expect(slider.getAttribute('aria-valuenow')).not.toBe('50');
     fireEvent.pointerDown(slider, finger(2, 120));

@@ -4,11 +4,19 @@ import { lastInputWasKeyboard, watchInputModality } from '../pointer/input_modal
 import { KnobReadout } from './knob_readout';
 import { deviceValueOf, knobKeyTarget, knobValueText, type KnobScale } from './knob_scale';
 import { MixerRegulateButtonViewState } from './mixer_regulate_button_view_state';
-import { MixerButtonRing, createButtonTitle, createCircleShadow } from './mixer_regulate_button_parts';
+import {
+  MixerButtonRing,
+  createButtonTitle,
+  createCircleShadow,
+  createReadout,
+} from './mixer_regulate_button_parts';
 import styles from './MixerRegulateButtonView.module.css';
 import { usePointerDrag } from '../pointer/use_pointer_drag';
 import { useStateHolder } from '../hooks/use_state_holder';
 import { useGatedProps } from '../gate/control_gate';
+
+/** How long a finger rests on a knob before an up or down movement turns it instead of the page. */
+export const KNOB_HOLD_MS = 250;
 
 export interface MixerRegulateButtonViewProps {
   /** Caption on the plate under the knob. */
@@ -53,6 +61,10 @@ export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
   const drag = usePointerDrag({
     axes: 'both',
     fine: true,
+    // A finger that swipes up or down at once scrolls the screen; resting first takes the knob.
+    holdMs: KNOB_HOLD_MS,
+    onHold: () => readout.show('drag'),
+    onRelease: () => readout.hide('drag'),
     onStart: () => {
       knob.startDrag();
       readout.show('drag');
@@ -114,8 +126,9 @@ export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
           draggable={false}
           style={{ transform: `rotate(${knob.angle}rad)` }}
         />
+        {createReadout(readout.visible ? valueText : null)}
       </div>
-      {createButtonTitle(title, readout.visible ? valueText : null)}
+      {createButtonTitle(title)}
     </div>
   );
 }

@@ -43,24 +43,29 @@ export function fractionOf(deviceValue: number, scale: KnobScale): number {
   return Math.min(Math.max(Math.round(deviceValue), 0), scale) / scale;
 }
 
+/** Page Up/Down move a tenth of the range, at least one step: 1 of the eight levels, 10 of 100, 20 of 200. */
+const PAGE_KEYS = new Map<string, number>([
+  ['PageUp', 1],
+  ['PageDown', -1],
+]);
+
 const KEY_STEPS = new Map<string, number>([
   ['ArrowUp', 1],
   ['ArrowRight', 1],
   ['ArrowDown', -1],
   ['ArrowLeft', -1],
-  ['PageUp', 10],
-  ['PageDown', -10],
   ['Home', -Infinity],
   ['End', Infinity],
 ]);
 
 /**
- * The knob position a key moves to: arrows one device step (Up/Right raise), Page Up/Down ten, Home and
+ * The knob position a key moves to: arrows one device step (Up/Right raise), Page Up/Down a tenth of the range, Home and
  * End the ends; undefined for any other key, and null for a key that cannot change the device's number
  * (a step beyond an end), so that nothing is sent for it.
  */
 export function knobKeyTarget(key: string, value: number, scale: KnobScale): number | null | undefined {
-  const step = KEY_STEPS.get(key);
+  const page = PAGE_KEYS.get(key);
+  const step = page === undefined ? KEY_STEPS.get(key) : page * Math.max(1, Math.round(scale / 10));
   if (step === undefined) return undefined;
   const current = deviceValueOf(value, scale);
   const target = Math.min(Math.max(current + step, 0), scale);

@@ -8,17 +8,22 @@ import styles from './MixerRegulateButtonView.module.css';
  * over it, while `readout` is given, the knob's number (the slider's value text says it to assistive
  * technology already).
  */
-export function createButtonTitle(title: string, readout: string | null = null) {
+export function createButtonTitle(title: string) {
   return (
     <div className={styles.plate} aria-hidden="true">
       <img className={styles.plateImage} src={imageUrl('mixer_display_vol.png')} alt="" draggable={false} />
       <span className={styles.plateTitle}>{title}</span>
-      {readout !== null && (
-        <span className={styles.readout} data-testid="knob-readout">
-          {readout}
-        </span>
-      )}
     </div>
+  );
+}
+
+/** The device's number over the top of the knob: a finger on the knob comes from below, never over it. */
+export function createReadout(readout: string | null) {
+  if (readout === null) return null;
+  return (
+    <span className={styles.readout} data-testid="knob-readout" aria-hidden="true">
+      {readout}
+    </span>
   );
 }
 

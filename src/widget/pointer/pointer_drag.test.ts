@@ -43,22 +43,45 @@ describe('PointerDrag', () => {
   it('slows each step by where it ends, so a change of speed never jumps', () => {
     const g = gesture('vertical', 3, true);
     expect(g.move(50, 40)?.delta).toBe(-10);
-    // 150 px right of the box's left edge: 50 px beside it, still within one width.
-    expect(g.move(150, 30)?.delta).toBe(-10);
-    expect(g.move(250, 20)?.delta).toBe(-5);
-    expect(g.move(350, 10)?.delta).toBe(-2.5);
+    // 140 px right of the box's left edge: 40 px beside it, still within half a width.
+    expect(g.move(140, 30)?.delta).toBe(-10);
+    expect(g.move(200, 20)?.delta).toBe(-5);
+    expect(g.move(300, 10)?.delta).toBe(-2.5);
     expect(g.move(50, 0)?.delta).toBe(-10);
     expect(g.move(50, -8, true)?.delta).toBe(-2);
+  });
+});
+
+describe('a touch over a knob: the page scrolls unless the finger rested first', () => {
+  const touch = () => new PointerDrag(1, 50, 50, { axes: 'both', slop: 8, box, holdForVertical: true });
+
+  it.each([
+    ["a vertical swipe at once is the page's", false, 50, 20, null, true],
+    ["a sideways drag at once is the knob's", false, 80, 52, 'horizontal', false],
+    ["a vertical drag after a rest is the knob's", true, 50, 20, 'vertical', false],
+  ] as const)('%s', (_, rest, x, y, axis, rejected) => {
+    const g = touch();
+    if (rest) expect(g.hold()).toBe(true);
+    expect(g.move(x, y)?.axis ?? null).toBe(axis);
+    expect(g.rejected).toBe(rejected);
+    expect(g.ownsGesture).toBe(!rejected);
+  });
+
+  it('takes no rest once the gesture is decided', () => {
+    const g = touch();
+    g.move(50, 20);
+    expect(g.hold()).toBe(false);
+    expect(g.ownsGesture).toBe(false);
   });
 });
 
 describe('fine adjustment', () => {
   it.each([
     [0, 1],
-    [100, 1],
-    [100.5, 0.5],
-    [200, 0.5],
-    [201, 0.25],
+    [50, 1],
+    [50.5, 0.5],
+    [150, 0.5],
+    [151, 0.25],
     [5000, 0.25],
   ])('%s px beside a 100 px control: speed %s', (offset, speed) => {
     expect(fineSpeed(offset, 100)).toBe(speed);

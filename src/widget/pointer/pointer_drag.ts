@@ -34,14 +34,16 @@ export function crossOffset(axis: DragAxis, x: number, y: number, box: DragBox):
 }
 
 /**
- * The share of the pointer's movement a value follows: full within one control width of the control
- * across the axis, half beyond one width, a quarter beyond two; a quarter with Shift held.
+ * The share of the pointer's movement a value follows, by its distance from the control's edge across
+ * the axis: full up to half a control width, half beyond that, a quarter beyond one and a half widths
+ * (so both are reached within two widths, also beside a knob in the middle of a phone); a quarter with
+ * Shift held.
  */
 export function fineSpeed(offset: number, width: number, shift = false): number {
   if (shift) return 0.25;
   if (!(width > 0)) return 1;
-  if (offset > 2 * width) return 0.25;
-  if (offset > width) return 0.5;
+  if (offset > 1.5 * width) return 0.25;
+  if (offset > 0.5 * width) return 0.5;
   return 1;
 }
 
@@ -51,6 +53,15 @@ export interface PointerDragOptions {
   /** The further the pointer strays across the axis, the slower the drag (see `fineSpeed`). */
   readonly fine?: boolean;
   readonly box?: DragBox | null;
+  /**
+   * A touch that starts moving vertically is the page's scroll unless it was held still first (see
+   * `hold`): the knobs' way to let a swipe over them scroll the screen. Sideways it is the control's.
+   */
+  readonly holdForVertical?: boolean;
+  /** How long the rest must be (ms), measured by the events' own times, not by a busy page's timers. */
+  readonly holdMs?: number;
+  /** The press's event time. */
+  readonly startTime?: number;
 }
 
 /**
@@ -64,6 +75,8 @@ export class PointerDrag {
   axis: DragAxis | null = null;
   /** Started along the axis the control does not take: never a drag. */
   rejected = false;
+  /** Held still long enough to own the gesture along either axis. */
+  held = false;
   box: DragBox | null;
   private lastX: number;
   private lastY: number;
@@ -83,8 +96,20 @@ export class PointerDrag {
     return this.axis !== null;
   }
 
+  /** The gesture is the control's, not the page's: it has become a drag or was held still. */
+  get ownsGesture(): boolean {
+    return this.axis !== null || this.held;
+  }
+
+  /** The pointer rested long enough: an undecided gesture becomes the control's along either axis. */
+  hold(): boolean {
+    if (this.axis !== null || this.rejected) return false;
+    this.held = true;
+    return true;
+  }
+
   /** The drag step to the pointer's new position, or null while undecided, rejected or not moved. */
-  move(x: number, y: number, shift = false): DragStep | null {
+  move(x: number, y: number, shift = false, time?: number): DragStep | null {
     if (this.rejected) return null;
     let first = false;
     if (this.axis === null) {
@@ -92,7 +117,12 @@ export class PointerDrag {
       const dy = y - this.startY;
       if (Math.max(Math.abs(dx), Math.abs(dy)) < this.options.slop) return null;
       const axis: DragAxis = Math.abs(dy) > Math.abs(dx) ? 'vertical' : 'horizontal';
-      if (this.options.axes !== 'both' && this.options.axes !== axis) {
+      const { holdMs, startTime } = this.options;
+      const rested =
+        holdMs !== undefined && startTime !== undefined && time !== undefined && time - startTime >= holdMs;
+      if (rested) this.held = true;
+      const pageScroll = axis === 'vertical' && this.options.holdForVertical === true && !this.held;
+      if (pageScroll || (this.options.axes !== 'both' && this.options.axes !== axis)) {
         this.rejected = true;
         return null;
       }

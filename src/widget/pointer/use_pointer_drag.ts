@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, type PointerEvent } from 'react';
 import { updateHolds } from '../../platform/update_hold';
 import { dragSlop, PointerDrag, type DragAxes, type DragBox, type DragStep } from './pointer_drag';
 
@@ -23,6 +23,12 @@ export interface PointerDragConfig extends PointerDragHandlers {
   fine?: boolean;
   /** Keeps text selection and the focus scroll of a mouse press out of the drag. */
   preventDefault?: boolean;
+  /**
+   * For a touch: a vertical start scrolls the page unless the finger rested this long (ms) first; then
+   * `onHold` tells the control it owns the gesture.
+   */
+  holdMs?: number;
+  onHold?: () => void;
 }
 
 interface ActiveDrag {
@@ -32,6 +38,18 @@ interface ActiveDrag {
 
 /** A few of the link's 200 ms write ticks: the frame sent at the release is written by then. */
 const CHANGE_WRITE_MS = 1000;
+
+// Once a control owns a touch gesture, the browser must not begin a pan: a finger that starts up a band
+// and then goes sideways would otherwise be taken for the strip's scroll and cancelled. The listener is
+// on the control from its mount, so the browser sends its touches as cancellable.
+function guardTouches(el: HTMLElement, owns: () => boolean): () => void {
+  const guard = (e: TouchEvent) => {
+    // Two fingers are a pinch: the page zooms whatever they started on.
+    if (e.cancelable && e.touches.length === 1 && owns()) e.preventDefault();
+  };
+  el.addEventListener('touchmove', guard, { passive: false });
+  return () => el.removeEventListener('touchmove', guard);
+}
 
 function measure(el: Element): DragBox {
   const { left, top, width, height } = el.getBoundingClientRect();
@@ -45,7 +63,12 @@ function measure(el: Element): DragBox {
  */
 export function usePointerDrag(config: PointerDragConfig) {
   const active = useRef<ActiveDrag | null>(null);
+  const unguard = useRef<(() => void) | null>(null);
   useEffect(() => () => active.current?.stop(), []);
+  const ref = useCallback((el: HTMLElement | null) => {
+    unguard.current?.();
+    unguard.current = el ? guardTouches(el, () => active.current?.drag.ownsGesture === true) : null;
+  }, []);
 
   const own = (e: PointerEvent) => {
     const a = active.current;
@@ -56,7 +79,7 @@ export function usePointerDrag(config: PointerDragConfig) {
     a.stop();
   };
   const step = (a: ActiveDrag, e: PointerEvent) => {
-    const s = a.drag.move(e.clientX, e.clientY, e.shiftKey);
+    const s = a.drag.move(e.clientX, e.clientY, e.shiftKey, e.timeStamp);
     if (s === null) return;
     if (s.first) config.onStart?.(s);
     config.onMove(s, a.drag.box);
@@ -70,6 +93,7 @@ export function usePointerDrag(config: PointerDragConfig) {
   };
 
   return {
+    ref,
     onPointerDown(e: PointerEvent<HTMLElement>) {
       const held = active.current;
       if (held !== null) {
@@ -95,7 +119,18 @@ export function usePointerDrag(config: PointerDragConfig) {
         slop: dragSlop(e.pointerType),
         fine: config.fine,
         box: measure(target),
+        holdForVertical: e.pointerType === 'touch' && config.holdMs !== undefined,
+        holdMs: config.holdMs,
+        startTime: e.timeStamp,
       });
+      // The timer only shows that the control has the finger; whether it rested is decided by the
+      // events' own times at the first clear movement, since a busy page may run the timer late.
+      const holding =
+        e.pointerType === 'touch' && config.holdMs !== undefined
+          ? window.setTimeout(() => {
+              if (!drag.isDrag && !drag.rejected) config.onHold?.();
+            }, config.holdMs)
+          : undefined;
       // Measured once per press and again after a resize or a scroll, never in the middle of a step.
       const remeasure = () => (drag.box = measure(target));
       window.addEventListener('resize', remeasure);
@@ -104,6 +139,7 @@ export function usePointerDrag(config: PointerDragConfig) {
       const release = updateHolds.hold('change');
       const stop = () => {
         release(CHANGE_WRITE_MS);
+        window.clearTimeout(holding);
         window.removeEventListener('resize', remeasure);
         window.removeEventListener('scroll', remeasure, { capture: true });
       };

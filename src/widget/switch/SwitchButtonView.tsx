@@ -7,6 +7,11 @@ import { useGatedProps } from '../gate/control_gate';
 export interface SwitchButtonViewProps {
   /** The caption; may hold a line break. */
   title: string;
+  /**
+   * The accessible name, when the caption does not say what the switch switches (a caption "Off" would
+   * read "Off, switch, on"); the caption by default.
+   */
+  name?: string;
   isSwitch: boolean;
   /** Told the new value after each tap. */
   valueSetter: (value: boolean) => void;
@@ -20,7 +25,14 @@ export interface SwitchButtonViewProps {
 }
 
 /** The captioned on/off switch of the mixer, equaliser and reverb screens and the one-key panels. */
-export function SwitchButtonView({ title, isSwitch, valueSetter, insets, className }: SwitchButtonViewProps) {
+export function SwitchButtonView({
+  title,
+  name,
+  isSwitch,
+  valueSetter,
+  insets,
+  className,
+}: SwitchButtonViewProps) {
   const [shown, setShown] = useShownValue(isSwitch);
   const gated = useGatedProps();
   const toggle = () => {
@@ -40,7 +52,7 @@ export function SwitchButtonView({ title, isSwitch, valueSetter, insets, classNa
         type="button"
         role="switch"
         aria-checked={shown}
-        aria-label={title.replace(/\n/g, ' ')}
+        aria-label={name ?? title.replace(/\n/g, ' ')}
         {...gated}
         className={styles.toggle}
         onClick={toggle}

@@ -1,4 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
+import { focusScreenHeading } from '../focus/screen_heading';
 import styles from './PageTopBar.module.css';
 import { backButtonTooltip } from './toolkit_strings';
 
@@ -11,6 +13,9 @@ export interface PageTopBarProps {
 /** The top bar of a pushed page: back control at the left, title in the centre. */
 export function PageTopBar({ title, onBack }: PageTopBarProps) {
   const t = useKX20Localizations();
+  const heading = useRef<HTMLHeadingElement>(null);
+  // A screen that opens takes the focus to its heading.
+  useEffect(() => focusScreenHeading(heading.current), []);
   return (
     <header className={styles.bar}>
       {onBack && (
@@ -20,7 +25,9 @@ export function PageTopBar({ title, onBack }: PageTopBarProps) {
           </svg>
         </button>
       )}
-      <h1 className={styles.title}>{title}</h1>
+      <h1 ref={heading} className={styles.title} tabIndex={-1}>
+        {title}
+      </h1>
     </header>
   );
 }
