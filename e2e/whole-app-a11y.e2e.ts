@@ -1,3 +1,4 @@
+import { agreementLocalizations } from '../src/localizeations/agreement_localizations';
 import { expect, test } from '@playwright/test';
 import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
 import { expectNoSevereViolations } from './support/axe';
@@ -24,7 +25,9 @@ for (const locale of locales) {
     test('the agreement dialog', async ({ page }) => {
       await page.goto('./?demo');
       const t = await demoTexts(page);
-      await expect(page.getByRole('dialog', { name: t.serviceAgreementAndPrivacyPolicyTitle })).toBeVisible();
+      await expect(
+        page.getByRole('dialog', { name: agreementLocalizations(t).serviceAgreementAndPrivacyPolicyTitle }),
+      ).toBeVisible();
       await expectNoSevereViolations(page, 'the agreement dialog');
     });
 

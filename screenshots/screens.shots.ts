@@ -1,3 +1,4 @@
+import { agreementLocalizations } from '../src/localizeations/agreement_localizations';
 import { expect, test, type Page } from '@playwright/test';
 import type { BackupLocalizations } from '../src/localizeations/backup_localizations';
 import { openBackupPage } from '../e2e/support/backup_steps';
@@ -35,10 +36,12 @@ for (const view of SCREENSHOT_VIEWS) {
     const shot = shooter(page, view);
     const t = await openInLanguage(page, view);
 
-    const agreement = page.getByRole('dialog', { name: t.serviceAgreementAndPrivacyPolicyTitle });
+    const agreement = page.getByRole('dialog', {
+      name: agreementLocalizations(t).serviceAgreementAndPrivacyPolicyTitle,
+    });
     await expect(agreement).toBeVisible();
     await shot('agreement');
-    await agreement.getByRole('button', { name: t.agree }).click();
+    await agreement.getByRole('button', { name: agreementLocalizations(t).agree }).click();
     await expect(agreement).toHaveCount(0);
 
     await bindDemoDevice(page);

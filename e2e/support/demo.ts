@@ -1,3 +1,4 @@
+import { agreementLocalizations } from '../../src/localizeations/agreement_localizations';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { resolveLocale } from '../../src/delegate/locale_resolution';
 import { BackupLocalizations } from '../../src/localizeations/backup_localizations';
@@ -62,8 +63,10 @@ export async function openApp(
   // Once an agreement is stored the app never shows the dialog again.
   const owed = await page.evaluate((key) => localStorage.getItem(key) !== 'false', SERVICE_AGREEMENT_KEY);
   if (owed) {
-    const dialog = page.getByRole('dialog', { name: t.serviceAgreementAndPrivacyPolicyTitle });
-    await dialog.getByRole('button', { name: t.agree }).click();
+    const dialog = page.getByRole('dialog', {
+      name: agreementLocalizations(t).serviceAgreementAndPrivacyPolicyTitle,
+    });
+    await dialog.getByRole('button', { name: agreementLocalizations(t).agree }).click();
     await expect(dialog).toHaveCount(0);
   }
   await expect(statusIcon(page, t)).toBeVisible();

@@ -59,6 +59,29 @@ export class BluetoothLocalizations extends KX20Localizations {
   get disconnecting(): string {
     return this.pick('断开中', 'Disconnecting');
   }
+
+  // The Bluetooth screen's setting of the look, and its words where the browser has no Bluetooth
+  get stageContrast(): string {
+    return this.pick('舞台高对比', 'Stage contrast');
+  }
+  get stageContrastHint(): string {
+    return this.pick(
+      '更大的文字、更高的对比度和触控区域',
+      'Larger text, stronger contrast, larger touch areas',
+    );
+  }
+  get noWebBluetoothTitle(): string {
+    return this.pick('此浏览器无法控制声卡', 'This browser cannot control the sound card');
+  }
+  get noWebBluetoothBody(): string {
+    return this.pick(
+      '请使用 Android、Windows、macOS 或 ChromeOS 上的 Chrome 或 Edge（Linux 上需在 chrome://flags 中开启），或 Android、iOS 版 KX20 Edit 应用。',
+      'Use Chrome or Edge on Android, Windows, macOS or ChromeOS (on Linux, turn it on in chrome://flags), or the KX20 Edit app for Android or iOS.',
+    );
+  }
+  get tryDemoMode(): string {
+    return this.pick('试用演示模式', 'Try demo mode');
+  }
 }
 
 const made = new WeakMap<KX20Localizations, BluetoothLocalizations>();

@@ -1,4 +1,3 @@
-import { agreementBaseUrl } from './agreement_base_url';
 
 /**
  * Every user-visible text, as a Chinese/English pair chosen by one flag. Created for a locale and never
@@ -89,37 +88,6 @@ export class KX20Localizations {
   }
   get confirm(): string {
     return this.pick('确认', 'Confirm');
-  }
-
-  // Agreement
-  get serviceAgreementAndPrivacyPolicyTitle(): string {
-    return this.pick('服务协议和隐私政策', 'Service Agreement and Privacy Policy');
-  }
-  get serviceAgreement(): string {
-    return this.pick('《服务协议》', 'Service Agreement');
-  }
-  get privacyPolicy(): string {
-    return this.pick('《隐私政策》', 'Privacy Policy');
-  }
-  get agree(): string {
-    return this.pick('同意', 'Agree');
-  }
-  get notInUseYet(): string {
-    return this.pick('暂不使用', 'Cancel');
-  }
-  get serviceAgreementAndPrivacyPolicyContent(): string {
-    return this.pick(
-      '请您务必仔细阅读并充分理解服务协议和隐私政策的条款，包括但不限于以下内容。为了给您提供使用蓝牙控制设备功能，我们需要收集您的设备信息、蓝牙功能等个人信息。您可以查看、更改、删除、管理您的个人信息。您可以在设置中查看、更改或删除个人信息并管理您的授权。\n' +
-        '您可阅读《服务协议》和《隐私政策》了解详细信息。如您同意，请点击同意开始接受我们的服务。',
-      'Please make sure that you carefully read and fully understand the terms of the Service Agreement and Privacy Policy, including but not limited to the following. In order to provide you with the ability to use Bluetooth to control your device, we need to collect your device information, Bluetooth functionality and other personal information. You can view, change, delete, and manage your personal information. You can view, change or delete your personal information and manage your authorization in the settings.\n' +
-        'You can read the Service Agreement and the Privacy Policy for more information. If you agree, please click Agree to start receiving our services.',
-    );
-  }
-  get user_agreement_url(): string {
-    return agreementBaseUrl() + this.pick('/html/kx20/KX20_TC_CN.html', '/html/kx20/KX20_TC_EN.html');
-  }
-  get privacy_policy_url(): string {
-    return agreementBaseUrl() + this.pick('/html/kx20/KX20_PP_CN.html', '/html/kx20/KX20_PP_EN.html');
   }
 
   // Microphone presets
@@ -314,27 +282,6 @@ export class KX20Localizations {
   }
   get keysOnlyElectronic(): string {
     return this.pick('仅电子音预设可变调', 'Keys work only with the Electronic preset');
-  }
-  get stageContrast(): string {
-    return this.pick('舞台高对比', 'Stage contrast');
-  }
-  get stageContrastHint(): string {
-    return this.pick(
-      '更大的文字、更高的对比度和触控区域',
-      'Larger text, stronger contrast, larger touch areas',
-    );
-  }
-  get noWebBluetoothTitle(): string {
-    return this.pick('此浏览器无法控制声卡', 'This browser cannot control the sound card');
-  }
-  get noWebBluetoothBody(): string {
-    return this.pick(
-      '请使用 Android、Windows、macOS 或 ChromeOS 上的 Chrome 或 Edge（Linux 上需在 chrome://flags 中开启），或 Android、iOS 版 KX20 Edit 应用。',
-      'Use Chrome or Edge on Android, Windows, macOS or ChromeOS (on Linux, turn it on in chrome://flags), or the KX20 Edit app for Android or iOS.',
-    );
-  }
-  get tryDemoMode(): string {
-    return this.pick('试用演示模式', 'Try demo mode');
   }
   get endedTitle(): string {
     return this.pick('KX20 Edit 已退出', 'KX20 Edit has ended');

@@ -1,10 +1,10 @@
 import { useId } from 'react';
-import { useKX20Localizations } from '../../localizeations/localizations_context';
+import { useBluetoothLocalizations } from '../../localizeations/use_bluetooth_localizations';
 import styles from './BluetoothPage.module.css';
 
 /** Where the card can be controlled, for a browser without Web Bluetooth, and the way into demo mode. */
 export function NoBluetoothNotice() {
-  const t = useKX20Localizations();
+  const t = useBluetoothLocalizations();
   const headingId = useId();
   return (
     <section className={styles.notice} aria-labelledby={headingId}>

@@ -1,4 +1,4 @@
-import { useKX20Localizations } from '../../localizeations/localizations_context';
+import { useBluetoothLocalizations } from '../../localizeations/use_bluetooth_localizations';
 import { useValueStream } from '../../widget/hooks/use_value_stream';
 import { setStageContrast, stageContrast } from '../../widget/stage/stage_contrast';
 import { SwitchButtonView } from '../../widget/switch/SwitchButtonView';
@@ -6,7 +6,7 @@ import styles from './BluetoothPage.module.css';
 
 /** The Stage contrast setting: larger text, stronger contrast and larger touch areas, stored. */
 export function StageContrastRow() {
-  const t = useKX20Localizations();
+  const t = useBluetoothLocalizations();
   const on = useValueStream(stageContrast);
   return (
     <div className={styles.setting}>

@@ -1,5 +1,8 @@
 import { useEffect, useId, useRef, type CSSProperties, type KeyboardEvent } from 'react';
-import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import {
+  agreementLocalizations,
+  type AgreementLocalizations,
+} from '../../localizeations/agreement_localizations';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { appExit } from '../../platform/app_exit';
 import { u } from '../design/design_units';
@@ -27,12 +30,12 @@ export function getTextButton(text: string, color: string) {
   );
 }
 
-function addressOf(t: KX20Localizations, link: AgreementLink): string {
+function addressOf(t: AgreementLocalizations, link: AgreementLink): string {
   return link === 'serviceAgreement' ? t.user_agreement_url : t.privacy_policy_url;
 }
 
 /** The body with the last mention of each page as a link. */
-function ContentText({ t }: { t: KX20Localizations }) {
+function ContentText({ t }: { t: AgreementLocalizations }) {
   const segments = getContentText<AgreementLink>(
     t.serviceAgreementAndPrivacyPolicyContent,
     [
@@ -75,7 +78,7 @@ export interface PrivacyPolicyViewProps {
 
 /** The first-start consent dialog over everything; it can only be answered, not dismissed. */
 export function PrivacyPolicyView({ visible, onResult }: PrivacyPolicyViewProps) {
-  const t = useKX20Localizations();
+  const t = agreementLocalizations(useKX20Localizations());
   const boxRef = useRef<HTMLDivElement>(null);
   const titleId = useId();
 

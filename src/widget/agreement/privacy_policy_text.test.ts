@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { AgreementLocalizations } from '../../localizeations/agreement_localizations';
 import { getContentText, type ContentSegment } from './privacy_policy_text';
 
 const terms = [
@@ -11,7 +11,7 @@ const links = (segments: ContentSegment[]) => segments.filter((s) => s.link);
 const joined = (segments: ContentSegment[]) => segments.map((s) => s.text).join('');
 
 function bodyOf(isChinese: boolean) {
-  const t = new KX20Localizations(isChinese);
+  const t = new AgreementLocalizations(isChinese);
   const body = t.serviceAgreementAndPrivacyPolicyContent;
   const segments = getContentText(
     body,
