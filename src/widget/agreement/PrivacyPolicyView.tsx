@@ -10,6 +10,7 @@ import { getContentText } from './privacy_policy_text';
 import styles from './PrivacyPolicyView.module.css';
 import { _launchURL } from './launch_agreement_page';
 import { setServiceAgreement } from './service_agreement';
+import { trapTab } from '../focus/focus_trap';
 
 type AgreementLink = 'serviceAgreement' | 'privacyPolicy';
 
@@ -93,14 +94,7 @@ export function PrivacyPolicyView({ visible, onResult }: PrivacyPolicyViewProps)
     onResult(false);
   };
 
-  const keepFocusInside = (event: KeyboardEvent) => {
-    if (event.key !== 'Tab') return;
-    const focusable = [...(boxRef.current?.querySelectorAll<HTMLElement>('a, button') ?? [])];
-    const at = focusable.indexOf(document.activeElement as HTMLElement);
-    const next = (at + (event.shiftKey ? -1 : 1) + focusable.length) % focusable.length;
-    event.preventDefault();
-    focusable[next]?.focus();
-  };
+  const keepFocusInside = (event: KeyboardEvent) => void trapTab(event, boxRef.current);
 
   return (
     <div className={styles.backdrop} onKeyDown={keepFocusInside}>

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { openDialog } from '../../platform/dialog';
 import styles from './ConfirmDialogHost.module.css';
+import { trapTab } from '../focus/focus_trap';
 
 const subscribe = (onChange: () => void) => {
   const sub = openDialog.listen(onChange);
@@ -28,12 +29,8 @@ export function ConfirmDialogHost() {
     if (event.key === 'Escape') {
       event.preventDefault();
       dialog.answer(undefined);
-    } else if (event.key === 'Tab') {
-      const buttons = [...(boxRef.current?.querySelectorAll('button') ?? [])];
-      const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
-      const next = (at + (event.shiftKey ? -1 : 1) + buttons.length) % buttons.length;
-      event.preventDefault();
-      buttons[next]?.focus();
+    } else {
+      trapTab(event, boxRef.current, 'button');
     }
   };
 
