@@ -1,4 +1,3 @@
-
 /**
  * Every user-visible text, as a Chinese/English pair chosen by one flag. Created for a locale and never
  * changed; a change of language makes a new instance.
