@@ -14,8 +14,9 @@ export async function main(): Promise<void> {
   // of the platform the app runs on, so after the native services are in.
   const render = async () => {
     const agreementOwed = await isServiceAgreementOwed();
-    // A first start draws its agreement first: its code is fetched alongside the first render's.
-    if (agreementOwed) void import('./widget/agreement/PrivacyPolicyView');
+    // A first start draws its agreement first: its code is in before the first render, so nothing that
+    // loads once the first frame is painted competes with it for the network.
+    if (agreementOwed) await import('./widget/agreement/PrivacyPolicyView').catch(() => undefined);
     createRoot(container).render(<MyApp agreementOwed={agreementOwed} />);
   };
   // Chosen before the first render, so no screen ever sees a stand-in client.
