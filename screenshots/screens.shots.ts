@@ -3,16 +3,36 @@ import { expect, test, type Page } from '@playwright/test';
 import type { BackupLocalizations } from '../src/localizeations/backup_localizations';
 import { openBackupPage } from '../e2e/support/backup_steps';
 import { bindDemoDevice, demoTexts, openBluetoothScreen, statusSaying } from '../e2e/support/demo';
-import { SCREENSHOT_VIEWS, type ScreenshotView } from '../e2e/support/screenshots';
+import { DESKTOP, PHONE } from '../e2e/support/screenshots';
+import { STAGE_CONTRAST_KEY } from '../src/widget/stage/stage_contrast';
 import { openTab } from '../e2e/support/tab_views';
 import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
-import { SHOTS_DIR, viewName } from './contact_sheet_layout';
+import { SHOTS_DIR } from './contact_sheet_layout';
+
+/** A phone held sideways. */
+const SIDEWAYS = { width: 844, height: 390 } as const;
+
+interface ShotView {
+  readonly locale: string;
+  readonly size: { readonly width: number; readonly height: number };
+  /** The Stage contrast look, or the default one. */
+  readonly stage: boolean;
+}
+
+/** Each language and look at each size: the sheet's columns. */
+const SHOT_VIEWS: readonly ShotView[] = ['en-US', 'zh-CN'].flatMap((locale) =>
+  [false, true].flatMap((stage) => [PHONE, SIDEWAYS, DESKTOP].map((size) => ({ locale, size, stage }))),
+);
+
+/** A view's folder, "<locale>[-stage]-<width>x<height>". */
+const viewName = ({ locale, size, stage }: ShotView) =>
+  `${locale}${stage ? '-stage' : ''}-${size.width}x${size.height}`;
 
 // Every screen in each language at each size, for the contact sheet (`npm run screenshots`). These
 // walks check only that each screen is reached; looking at the sheet is the test.
 
 /** Saves the page as the view's next screen; the number keeps the walk's order on the sheet. */
-function shooter(page: Page, view: ScreenshotView) {
+function shooter(page: Page, view: ShotView) {
   let count = 0;
   return async (screen: string) => {
     count += 1;
@@ -21,18 +41,22 @@ function shooter(page: Page, view: ScreenshotView) {
   };
 }
 
-async function openInLanguage(page: Page, { locale, size }: ScreenshotView): Promise<BackupLocalizations> {
+async function openInLanguage(page: Page, { locale, size, stage }: ShotView): Promise<BackupLocalizations> {
   await page.setViewportSize(size);
-  await page.addInitScript((tag) => {
-    Object.defineProperty(Navigator.prototype, 'language', { configurable: true, get: () => tag });
-    Object.defineProperty(Navigator.prototype, 'languages', { configurable: true, get: () => [tag] });
-  }, locale);
+  await page.addInitScript(
+    ({ tag, look, key }) => {
+      Object.defineProperty(Navigator.prototype, 'language', { configurable: true, get: () => tag });
+      Object.defineProperty(Navigator.prototype, 'languages', { configurable: true, get: () => [tag] });
+      if (look) localStorage.setItem(key, 'true');
+    },
+    { tag: locale, look: stage, key: STAGE_CONTRAST_KEY },
+  );
   await page.goto('./?demo');
   return demoTexts(page);
 }
 
-for (const view of SCREENSHOT_VIEWS) {
-  test(view.title, async ({ page }) => {
+for (const view of SHOT_VIEWS) {
+  test(viewName(view), async ({ page }) => {
     const shot = shooter(page, view);
     const t = await openInLanguage(page, view);
 
@@ -45,6 +69,11 @@ for (const view of SCREENSHOT_VIEWS) {
     await expect(agreement).toHaveCount(0);
 
     await bindDemoDevice(page);
+    // Once the card's settings are read: the controls are live and the strip is gone.
+    await expect(page.getByRole('radio', { checked: true }).first()).not.toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
     await shot('sound');
     await page.getByRole('button', { name: t.all, exact: true }).click();
     await page.getByRole('switch', { name: t.harmony }).click();
