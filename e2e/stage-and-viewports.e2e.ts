@@ -3,6 +3,7 @@ import { expectNoSevereViolations, severeViolations } from './support/axe';
 import { bindDemoDevice, openBluetoothScreen, openDemo } from './support/demo';
 import { centreOf, Fingers } from './support/fingers';
 import { openTab, slider } from './support/tab_views';
+import { STAGE_CONTRAST_KEY } from '../src/widget/stage/stage_contrast';
 import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
 
 // Every screen size the app meets: the curve keeps its height, sideways the bars stay compact, a swipe
@@ -115,4 +116,17 @@ test('Stage contrast is stored, and every screen passes axe with it on', async (
   expect(smallest).toBeGreaterThanOrEqual(14);
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-look', 'stage');
+});
+
+test('Stage contrast on a first start: the agreement and the end screen pass axe, every text measured', async ({
+  page,
+}) => {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), STAGE_CONTRAST_KEY);
+  await page.goto('./');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-look', 'stage');
+  await expectNoSevereViolations(page, 'the agreement, stage contrast');
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expectNoSevereViolations(page, 'the end screen, stage contrast');
 });

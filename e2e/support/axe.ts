@@ -25,8 +25,9 @@ function fgColourOf(node: ViolationNode): string | undefined {
 }
 
 /** A contrast finding on text drawn in one of the prescribed colours; nothing else is let through. */
-function isPrescribedColour(rule: string, node: ViolationNode): boolean {
-  if (rule !== 'color-contrast') return false;
+function isPrescribedColour(rule: string, node: ViolationNode, stageLook: boolean): boolean {
+  // The Stage contrast look keeps no exception: every text there passes.
+  if (rule !== 'color-contrast' || stageLook) return false;
   const colour = fgColourOf(node);
   return colour !== undefined && PRESCRIBED_TEXT_COLOURS.has(colour);
 }
@@ -58,11 +59,12 @@ async function settleAnimations(page: Page): Promise<void> {
 /** Serious and critical findings of the page as it is now, less the prescribed colours. */
 export async function severeViolations(page: Page): Promise<string[]> {
   await settleAnimations(page);
+  const stageLook = await page.evaluate(() => document.documentElement.dataset.look === 'stage');
   const results = await new AxeBuilder({ page }).analyze();
   const found: string[] = [];
   for (const violation of results.violations) {
     if (!SEVERE.has(violation.impact ?? '')) continue;
-    const nodes = violation.nodes.filter((node) => !isPrescribedColour(violation.id, node));
+    const nodes = violation.nodes.filter((node) => !isPrescribedColour(violation.id, node, stageLook));
     if (nodes.length > 0) found.push(describe(violation, nodes));
   }
   return found;
