@@ -2,7 +2,10 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'rea
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { appRouter, type HashRouter } from '../../platform/navigation';
-import { CustomBottomNavigationBarView } from '../../widget/navigation_bar/CustomBottomNavigationBarView';
+import {
+  CustomBottomNavigationBarView,
+  tabPanelId,
+} from '../../widget/navigation_bar/CustomBottomNavigationBarView';
 import { imageUrl } from '../../widget/design/design_units';
 import { useStateHolder } from '../../widget/hooks/use_state_holder';
 import { useAfterFirstPaint } from '../../widget/hooks/use_after_first_paint';
@@ -130,6 +133,7 @@ function HomeScreen({ state, t, inert }: { state: HomePageState; t: KX20Localiza
             return (
               <div
                 key={index}
+                id={tabPanelId(index)}
                 className={styles.tabPage}
                 role="tabpanel"
                 aria-label={titles[index]}

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { LocalizationsProvider } from '../../localizeations/localizations_context';
-import { CustomBottomNavigationBarView } from './CustomBottomNavigationBarView';
+import { CustomBottomNavigationBarView, tabPanelId } from './CustomBottomNavigationBarView';
 
 afterEach(cleanup);
 
@@ -27,6 +27,8 @@ describe('CustomBottomNavigationBarView', () => {
     expect(tabs.map((tab) => tab.textContent)).toEqual(['Main', 'Mixer', 'EQ', 'Reverb']);
     expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false', 'false']);
     expect(screen.getByRole('tablist')).toBeTruthy();
+    // Each tab names the page it shows.
+    expect(tabs.map((tab) => tab.getAttribute('aria-controls'))).toEqual([0, 1, 2, 3].map(tabPanelId));
   });
 
   it('shows Chinese titles with Chinese texts', () => {

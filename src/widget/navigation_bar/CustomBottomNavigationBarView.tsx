@@ -7,6 +7,9 @@ import { imageUrl, u } from '../design/design_units';
 import { useIsiPhoneX } from '../hooks/use_is_iphone_x';
 import { TwoStatePicture } from '../picture/TwoStatePicture';
 
+/** The id of the page tab `index` controls (the home screen gives its tab pages these ids). */
+export const tabPanelId = (index: number): string => `home-tab-${index}`;
+
 interface TabButton {
   readonly title: (t: KX20Localizations) => string;
   readonly normalPicture: string;
@@ -80,6 +83,7 @@ export function CustomBottomNavigationBarView({ onTap, isiPhoneX }: CustomBottom
               type="button"
               role="tab"
               aria-selected={selected}
+              aria-controls={tabPanelId(index)}
               className={styles.button}
               onClick={() => onClick(index)}
             >
