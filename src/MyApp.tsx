@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LocalizationsProvider, useKX20Localizations } from './localizeations/localizations_context';
 import { HomePage } from './page/home/HomePage';
 import { HomePageState } from './page/home/home_page_state';
@@ -12,6 +12,16 @@ import { useValueStream } from './widget/hooks/use_value_stream';
 import { lazyScreen } from './page/screen_loader/lazy_screen';
 import { focusHomeHeading } from './widget/focus/screen_heading';
 
+/** A part that loads later and, should its download fail, leaves the app without it rather than broken. */
+function lazyOrNothing(load: () => Promise<(props: Record<string, never>) => ReactNode>) {
+  return lazy(() =>
+    load().then(
+      (Part) => ({ default: () => <Part /> }),
+      () => ({ default: () => <></> }),
+    ),
+  );
+}
+
 // The pushed pages are not part of the first screen: each loads when first opened.
 const BluetoothPage = lazyScreen(() =>
   import('./page/bluetooth/BluetoothPage').then((m) => () => <m.BluetoothPage />),
@@ -20,27 +30,14 @@ const BackupPage = lazyScreen(() => import('./page/backup/BackupPage').then((m) 
 const DebugPage = lazyScreen(() => import('./page/debug/DebugPage').then((m) => () => <m.DebugPage />));
 // A new version matters only once one has been published: the update code loads after the first screen.
 // Without it (offline before the offline copy was made) the app runs on without the bar.
-const UpdateBar = lazy(() =>
-  import('./widget/update_bar/UpdateBar').then(
-    (m) => ({ default: () => <m.UpdateBar /> }),
-    () => ({ default: () => <></> }),
-  ),
-);
+const UpdateBar = lazyOrNothing(() => import('./widget/update_bar/UpdateBar').then((m) => m.UpdateBar));
 // Dialogs and toasts answer the user's touches, which come once the first screen is on: their hosts load
 // after it (each shows what is open already when it mounts). The service worker keeps them from the
 // first visit on; should the download fail before that, the app goes on without them.
-const ConfirmDialogHost = lazy(() =>
-  import('./widget/dialog/ConfirmDialogHost').then(
-    (m) => ({ default: m.ConfirmDialogHost }),
-    () => ({ default: () => <></> }),
-  ),
+const ConfirmDialogHost = lazyOrNothing(() =>
+  import('./widget/dialog/ConfirmDialogHost').then((m) => m.ConfirmDialogHost),
 );
-const ToastHost = lazy(() =>
-  import('./widget/toast/ToastHost').then(
-    (m) => ({ default: m.ToastHost }),
-    () => ({ default: () => <></> }),
-  ),
-);
+const ToastHost = lazyOrNothing(() => import('./widget/toast/ToastHost').then((m) => m.ToastHost));
 // Shown only once the application has ended.
 const EndScreen = lazy(() => import('./widget/end_screen/EndScreen').then((m) => ({ default: m.EndScreen })));
 

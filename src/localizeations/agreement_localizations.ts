@@ -1,5 +1,6 @@
 import { agreementBaseUrl } from './agreement_base_url';
 import { KX20Localizations } from './kx20_localizations';
+import { screenTexts } from './screen_texts';
 
 /**
  * The texts of the first start's agreement, apart from the others: its dialog loads only when the
@@ -38,11 +39,7 @@ export class AgreementLocalizations extends KX20Localizations {
   }
 }
 
-const made = new WeakMap<KX20Localizations, AgreementLocalizations>();
-
 /** The agreement's texts in the language of `t`. */
 export function agreementLocalizations(t: KX20Localizations): AgreementLocalizations {
-  let texts = made.get(t);
-  if (!texts) made.set(t, (texts = new AgreementLocalizations(t.isChinese)));
-  return texts;
+  return screenTexts(AgreementLocalizations, t);
 }

@@ -1,5 +1,6 @@
 import { BluetoothLocalizations } from './bluetooth_localizations';
 import type { KX20Localizations } from './kx20_localizations';
+import { screenTexts } from './screen_texts';
 
 /**
  * The texts of the backup page, apart from the others: the page loads when first opened, and so do its
@@ -257,12 +258,7 @@ export class BackupLocalizations extends BluetoothLocalizations {
   }
 }
 
-const made = new WeakMap<KX20Localizations, BackupLocalizations>();
-
 /** The backup texts in the language of `t`. */
 export function backupLocalizations(t: KX20Localizations): BackupLocalizations {
-  if (t instanceof BackupLocalizations) return t;
-  let texts = made.get(t);
-  if (!texts) made.set(t, (texts = new BackupLocalizations(t.isChinese)));
-  return texts;
+  return screenTexts(BackupLocalizations, t);
 }

@@ -1,4 +1,5 @@
 import { KX20Localizations } from './kx20_localizations';
+import { screenTexts } from './screen_texts';
 
 /**
  * The texts of the Bluetooth screen and its device rows, apart from the others: the screen loads when
@@ -84,12 +85,7 @@ export class BluetoothLocalizations extends KX20Localizations {
   }
 }
 
-const made = new WeakMap<KX20Localizations, BluetoothLocalizations>();
-
 /** The Bluetooth screen's texts in the language of `t`. */
 export function bluetoothLocalizations(t: KX20Localizations): BluetoothLocalizations {
-  if (t instanceof BluetoothLocalizations) return t;
-  let texts = made.get(t);
-  if (!texts) made.set(t, (texts = new BluetoothLocalizations(t.isChinese)));
-  return texts;
+  return screenTexts(BluetoothLocalizations, t);
 }

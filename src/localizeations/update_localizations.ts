@@ -1,4 +1,5 @@
 import { KX20Localizations } from './kx20_localizations';
+import { screenTexts } from './screen_texts';
 
 /**
  * The texts of the update bar, apart from the others: the bar loads once the first screen is painted,
@@ -25,11 +26,7 @@ export class UpdateLocalizations extends KX20Localizations {
   }
 }
 
-const made = new WeakMap<KX20Localizations, UpdateLocalizations>();
-
 /** The update bar's texts in the language of `t`. */
 export function updateLocalizations(t: KX20Localizations): UpdateLocalizations {
-  let texts = made.get(t);
-  if (!texts) made.set(t, (texts = new UpdateLocalizations(t.isChinese)));
-  return texts;
+  return screenTexts(UpdateLocalizations, t);
 }
