@@ -141,8 +141,13 @@ describe('HomePage', () => {
     setUp(stored);
     expect(screen.queryByRole('dialog')).toBeNull();
     await settle();
-    // The dialog's code loads on demand: only a first start needs it.
-    if (shown) await vi.waitFor(() => expect(screen.getByRole('dialog')).toBeTruthy());
+    // The dialog's code loads on demand: only a first start needs it. Waiting on the import
+    // itself, not on a clock, keeps a cold module transform from timing the test out.
+    await act(async () => {
+      await import('../../widget/agreement/PrivacyPolicyView');
+    });
+    await settle();
+    if (shown) expect(screen.getByRole('dialog')).toBeTruthy();
     else expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -181,8 +186,12 @@ describe('HomePage', () => {
     bus.fire(new SwitchPresetEvent(true, 500));
     await settle();
     // The overlay's code loads once the first screen is painted.
+    await act(async () => {
+      await import('../../widget/loading/LoadingView');
+      await vi.advanceTimersByTimeAsync(50);
+    });
     const said = () => screen.queryAllByRole('status').map((status) => status.textContent);
-    await vi.waitFor(() => expect(said()).toContain('The microphone is being set...'));
+    expect(said()).toContain('The microphone is being set...');
     expect(screen.getByRole('heading', { level: 1, hidden: true }).closest('[inert]')).not.toBeNull();
     act(() => void vi.advanceTimersByTime(500));
     expect(said()).not.toContain('The microphone is being set...');
