@@ -101,6 +101,8 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
     if (!painted) return;
     void import('./widget/focus/install_roving_focus').then((m) => m.installRovingFocus(document.body));
     void import('./widget/stage/stage_contrast').then((m) => m.restoreStageContrast());
+    // The model of the card follows every change from then on: a backup gives the card its edits back.
+    void import('./history/shared_safety_net');
   }, [painted]);
   useEffect(() => {
     // Offline start and updates are for the web app; the native shells ship their files.

@@ -34,8 +34,20 @@ export class BackupLocalizations extends BluetoothLocalizations {
   }
   get backupSwitchNote(): string {
     return this.pick(
-      '备份和恢复都会依次切换每个预设：当前预设未保存的修改会丢失。',
-      'Both switch through every preset: unsaved changes to the current preset are lost.',
+      '备份和恢复都会依次切换每个预设，之后声卡回到当前预设，并重新播放其未保存的修改。',
+      'Both switch through every preset; the card then returns to the current one and plays its unsaved changes again.',
+    );
+  }
+  get livePutBack(): string {
+    return this.pick(
+      '声卡重新播放预设 {preset} 未保存的修改。',
+      'The card plays the unsaved changes of preset {preset} again.',
+    );
+  }
+  get liveNotPutBack(): string {
+    return this.pick(
+      '预设 {preset} 未保存的修改未能送回声卡。',
+      'The unsaved changes of preset {preset} could not be put back on the card.',
     );
   }
   get backupCardOffline(): string {

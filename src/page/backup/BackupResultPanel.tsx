@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { useBackupLocalizations } from '../../localizeations/use_backup_localizations';
 import type { BackupLocalizations } from '../../localizeations/backup_localizations';
 import type { BackupView } from './backup_page_state';
-import { fill, isComplete, restoreLines, returnText, stopText } from './backup_texts';
+import { fill, isComplete, liveText, restoreLines, returnText, stopText } from './backup_texts';
 import { problemText } from './file_problems';
 import styles from './BackupPage.module.css';
 import { OfflineNotice } from './OfflineNotice';
@@ -19,7 +19,11 @@ interface Outcome {
 export function outcomeOf(t: BackupLocalizations, view: Result): Outcome {
   switch (view.kind) {
     case 'backedUp':
-      return { success: true, title: t.backupSaved, lines: [fill(t.backupSavedAs, { file: view.fileName })] };
+      return {
+        success: true,
+        title: t.backupSaved,
+        lines: [fill(t.backupSavedAs, { file: view.fileName }), ...liveText(t, view.live, view.original)],
+      };
     case 'backupFailed':
       return {
         success: false,
@@ -32,13 +36,19 @@ export function outcomeOf(t: BackupLocalizations, view: Result): Outcome {
               : t.backupFileNotSaved,
           t.noFileWritten,
           returnText(t, view.returned, view.original),
+          ...liveText(t, view.live, view.original),
         ],
       };
     case 'readFailed':
       return {
         success: false,
         title: t.restoreNotComplete,
-        lines: [stopText(t, view.stop), t.nothingWritten, returnText(t, view.returned, view.original)],
+        lines: [
+          stopText(t, view.stop),
+          t.nothingWritten,
+          returnText(t, view.returned, view.original),
+          ...liveText(t, view.live, view.original),
+        ],
       };
     case 'fileRefused':
       return {

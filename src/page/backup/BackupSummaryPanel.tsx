@@ -4,7 +4,7 @@ import { isOtherCard } from '../../backup/card_identity';
 import type { BackupLocalizations } from '../../localizeations/backup_localizations';
 import { useBackupLocalizations } from '../../localizeations/use_backup_localizations';
 import type { BackupPageState, BackupView } from './backup_page_state';
-import { fill, groupTitle, presetLabel } from './backup_texts';
+import { fill, groupTitle, liveText, presetLabel } from './backup_texts';
 import styles from './BackupPage.module.css';
 import { OfflineNotice } from './OfflineNotice';
 
@@ -80,6 +80,11 @@ export function BackupSummaryPanel({
           </li>
         ))}
       </ul>
+      {liveText(t, view.live, view.original).map((line) => (
+        <p key={line} className={styles.hint}>
+          {line}
+        </p>
+      ))}
       {otherCard && (
         <p className={styles.warning} role="note">
           {t.otherCardWarning}

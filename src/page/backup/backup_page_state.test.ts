@@ -22,7 +22,7 @@ const cardPresets = storedRecords(new SoundCard());
 /** Sequences that answer at once with what a test sets, and note what they were asked. */
 class FakeRunner implements BackupRunner {
   isRunning = false;
-  read: ReadOutcome = { ok: true, presets: cardPresets, returned: true };
+  read: ReadOutcome = { ok: true, presets: cardPresets, returned: true, live: 'none' };
   restored: RestoreOutcome = {
     verified: [0, 1, 2, 3, 4, 5, 6, 7, 8],
     unconfirmed: [],
@@ -115,7 +115,12 @@ afterEach(() => {
 describe('backing up', () => {
   it('saves what the card reported as a dated file', async () => {
     await state.backUp();
-    expect(state.view).toEqual({ kind: 'backedUp', fileName: 'KX20-backup-2026-12-20.json' });
+    expect(state.view).toEqual({
+      kind: 'backedUp',
+      fileName: 'KX20-backup-2026-12-20.json',
+      live: 'none',
+      original: 4,
+    });
     expect(saved.map((s) => s.name)).toEqual(['KX20-backup-2026-12-20.json']);
     const back = parseBackup(saved[0].text);
     expect(back.ok && back.backup.presets).toEqual(cardPresets);
@@ -142,20 +147,21 @@ describe('backing up', () => {
 
   it('writes no file of values a restore would refuse', async () => {
     const odd = cardPresets.map((p) => ({ ...p, reverb: { ...p.reverb, reverb_type: 3 } }));
-    runner.read = { ok: true, presets: odd, returned: true };
+    runner.read = { ok: true, presets: odd, returned: true, live: 'none' };
     await state.backUp();
     expect(state.view).toMatchObject({ kind: 'backupFailed', problem: { kind: 'outOfRange' } });
     expect(saved).toEqual([]);
   });
 
   it('writes no file when the reading stopped, and says where the card is', async () => {
-    runner.read = { ok: false, stop: { reason: 'linkLost', preset: 6 }, returned: false };
+    runner.read = { ok: false, stop: { reason: 'linkLost', preset: 6 }, returned: false, live: 'notPutBack' };
     await state.backUp();
     expect(state.view).toEqual({
       kind: 'backupFailed',
       stop: { reason: 'linkLost', preset: 6 },
       original: 4,
       returned: false,
+      live: 'notPutBack',
     });
     expect(saved).toEqual([]);
   });

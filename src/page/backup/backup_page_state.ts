@@ -10,6 +10,7 @@ import {
 } from '../../backup/backup_document';
 import {
   BackupSession,
+  type LiveFate,
   type RestoreOutcome,
   type RunProgress,
   type RunStop,
@@ -26,6 +27,8 @@ import { backupFiles, type BackupFiles } from '../../platform/backup_file';
 import type { BleDevice, DeviceConnectionState } from '../../platform/ble/ble_client';
 import { showConfirmDialog, type ConfirmAnswer, type ConfirmRequest } from '../../platform/dialog';
 import { appRouter } from '../../platform/navigation';
+import { safetyNet } from '../../history/shared_safety_net';
+import { liveSoundOf } from './live_sound';
 import { backupRuns, type BackupRunCarrier } from './backup_run_carrier';
 import type { RunTask } from './backup_texts';
 
@@ -55,8 +58,15 @@ export type BackupView =
       /** The connected card, as a backup taken now would name it. */
       readonly card: BackupDevice;
       readonly changes: readonly (readonly FieldGroup[])[];
+      readonly live: LiveFate;
+      readonly original: number;
     }
-  | { readonly kind: 'backedUp'; readonly fileName: string }
+  | {
+      readonly kind: 'backedUp';
+      readonly fileName: string;
+      readonly live: LiveFate;
+      readonly original: number;
+    }
   | {
       readonly kind: 'backupFailed';
       /** Why the reading ended; absent when the card was read but no file written. */
@@ -65,12 +75,14 @@ export type BackupView =
       readonly problem?: BackupProblem;
       readonly original: number;
       readonly returned: boolean;
+      readonly live: LiveFate;
     }
   | {
       readonly kind: 'readFailed';
       readonly stop: RunStop;
       readonly original: number;
       readonly returned: boolean;
+      readonly live: LiveFate;
     }
   | { readonly kind: 'restored'; readonly outcome: RestoreOutcome; readonly original: number }
   | { readonly kind: 'fileRefused'; readonly problem: BackupProblem };
@@ -104,6 +116,7 @@ function sharedSession(): BackupSession {
     link: manager,
     bus: eventBus,
     currentPreset: () => manager.currentPresetIndex,
+    live: liveSoundOf(safetyNet),
   });
   return appSession;
 }
@@ -207,8 +220,8 @@ export class BackupPageState extends StateHolder {
     const { session, manager, now } = this.deps;
     const original = manager.currentPresetIndex;
     const outcome = await session.readAll((progress) => this.showProgress('backup', progress));
-    if (!outcome.ok)
-      return this.show({ kind: 'backupFailed', stop: outcome.stop, original, returned: outcome.returned });
+    const { returned, live } = outcome;
+    if (!outcome.ok) return this.show({ kind: 'backupFailed', stop: outcome.stop, original, returned, live });
     const created = now();
     const backup = createBackupDocument(outcome.presets, deviceOf(manager), created);
     const fileName = backupFileName(created);
@@ -216,18 +229,13 @@ export class BackupPageState extends StateHolder {
     // A file that could not be restored is no backup: the card's values go through the same check.
     const check = parseBackup(text);
     if (!check.ok)
-      return this.show({
-        kind: 'backupFailed',
-        problem: check.problem,
-        original,
-        returned: outcome.returned,
-      });
+      return this.show({ kind: 'backupFailed', problem: check.problem, original, returned, live });
     try {
       await this.deps.files.save(fileName, text, backupLocalizations(this.localizations).backupAndRestore);
     } catch {
-      return this.show({ kind: 'backupFailed', original, returned: outcome.returned });
+      return this.show({ kind: 'backupFailed', original, returned, live });
     }
-    this.show({ kind: 'backedUp', fileName });
+    this.show({ kind: 'backedUp', fileName, live, original });
   }
 
   /** A file was picked: checked completely, then compared with what the card has now. */
@@ -246,10 +254,10 @@ export class BackupPageState extends StateHolder {
     const { backup } = parsed;
     const original = this.deps.manager.currentPresetIndex;
     const outcome = await this.deps.session.readAll((progress) => this.showProgress('read', progress));
-    if (!outcome.ok)
-      return this.show({ kind: 'readFailed', stop: outcome.stop, original, returned: outcome.returned });
+    const { returned, live } = outcome;
+    if (!outcome.ok) return this.show({ kind: 'readFailed', stop: outcome.stop, original, returned, live });
     const changes = backup.presets.map((wanted, i) => changedGroups(outcome.presets[i], wanted));
-    this.show({ kind: 'summary', backup, card: deviceOf(this.deps.manager), changes });
+    this.show({ kind: 'summary', backup, card: deviceOf(this.deps.manager), changes, live, original });
   }
 
   /**

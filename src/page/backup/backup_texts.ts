@@ -1,4 +1,4 @@
-import type { RestoreOutcome, RunProgress, RunStop } from '../../backup/backup_session';
+import type { LiveFate, RestoreOutcome, RunProgress, RunStop } from '../../backup/backup_session';
 import { PRESET_COUNT, type FieldGroup } from '../../sound/preset_fields';
 import type { BackupLocalizations } from '../../localizeations/backup_localizations';
 import { microphoneTitles } from '../sound/sound_presets';
@@ -48,6 +48,12 @@ export function stopText(t: BackupLocalizations, stop: RunStop): string {
     noReport: t.stopNoReport,
   } as const;
   return fill(templates[stop.reason], { preset: presetLabel(t, stop.preset) });
+}
+
+/** What became of the card's unsaved changes, when it had any. */
+export function liveText(t: BackupLocalizations, live: LiveFate, original: number): string[] {
+  if (live === 'none') return [];
+  return [fill(live === 'putBack' ? t.livePutBack : t.liveNotPutBack, { preset: presetLabel(t, original) })];
 }
 
 export function returnText(t: BackupLocalizations, returned: boolean, original: number): string {
