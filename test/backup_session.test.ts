@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { alteredRecords, storedRecords } from './support/card_records';
-import { kx20Utils } from '../src/common/kx20Utils';
+import { ORIGINAL_PRESET as ORIGINAL, settle, setUpSimulatedCardLink } from './support/simulated_card_link';
 import { eventBus } from '../src/event/events';
-import { BluetoothManager } from '../src/manager/bluetooth_manager';
-import { SimulatedBleClient } from '../src/platform/ble/simulated_ble_client';
+import type { BluetoothManager } from '../src/manager/bluetooth_manager';
 import { SoundCard } from '../src/simulator/sound_card';
 import { BackupSession, type RunProgress } from '../src/backup/backup_session';
 import { SafetyNet } from '../src/history/safety_net';
@@ -11,8 +10,6 @@ import { liveSoundOf } from '../src/page/backup/live_sound';
 import { applySetting, observeChanges } from '../src/sound/apply_setting';
 import { CardModel } from '../src/sound/card_model';
 import { stateRequestFrame } from '../src/sound/setting_frames';
-
-const ORIGINAL = 4;
 
 /** Command code (and first slot) of each frame the card took, from `since` on. */
 const commandsSince = (card: SoundCard, since: number) =>
@@ -34,47 +31,22 @@ class ForgetfulCard extends SoundCard {
 const isSaveOf = (preset: number) => (f: readonly number[]) => f[4] === 0x40 && f[5] === preset;
 const isStateRequest = (f: readonly number[]) => f[4] === 0x80;
 
-let client: SimulatedBleClient;
+const link = setUpSimulatedCardLink();
+const bind = (card?: SoundCard) => link.bind(card);
 let manager: BluetoothManager;
 let session: BackupSession;
 let progress: RunProgress[];
 
-async function bind(card: SoundCard = new SoundCard()): Promise<SoundCard> {
-  client = new SimulatedBleClient(card);
-  void manager.bindBluetoothDevice(client.demoDevice);
-  await vi.advanceTimersByTimeAsync(2000);
-  card.pressPresetButton(ORIGINAL);
-  manager.currentPresetIndex = ORIGINAL;
-  await vi.advanceTimersByTimeAsync(100);
-  return card;
-}
-
-/** Runs `work` to its end on fake time. */
-async function settle<T>(work: Promise<T>, ms = 60_000): Promise<T> {
-  await vi.advanceTimersByTimeAsync(ms);
-  return work;
-}
-
 const track = (p: RunProgress) => progress.push(p);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  kx20Utils.instance.resetInputBuffer();
-  manager = BluetoothManager._internal();
-  manager.initData();
+  manager = link.manager;
   session = new BackupSession({
     link: manager,
     bus: eventBus,
     currentPreset: () => manager.currentPresetIndex,
   });
   progress = [];
-});
-
-afterEach(() => {
-  manager.unbindBluetoothDevice();
-  manager.stop();
-  vi.clearAllTimers();
-  vi.useRealTimers();
 });
 
 describe('backing up', () => {
@@ -138,7 +110,7 @@ describe('backing up', () => {
     const card = await bind();
     const outcome = session.readAll();
     await vi.advanceTimersByTimeAsync(900);
-    client.demoDevice.failNextWrite();
+    link.client.demoDevice.failNextWrite();
     expect(await settle(outcome)).toMatchObject({
       ok: false,
       stop: { reason: 'writeFailed' },
@@ -188,7 +160,7 @@ describe('restoring', () => {
     while (!progress.some((p) => p.phase === 'writing' && p.preset === 3))
       await vi.advanceTimersByTimeAsync(50);
     await vi.advanceTimersByTimeAsync(500);
-    client.demoDevice.dropLink();
+    link.client.demoDevice.dropLink();
     const result = await settle(outcome);
     expect(result).toEqual({
       verified: [0, 1, 2],
@@ -216,7 +188,7 @@ describe('restoring', () => {
         if (stopped || p.phase !== 'verifying' || p.preset !== 2) return;
         stopped = true;
         if (reason === 'cancelled') session.cancel();
-        else client.demoDevice.dropLink();
+        else link.client.demoDevice.dropLink();
       });
       expect(await settle(outcome)).toEqual({
         verified: [0, 1],
@@ -232,10 +204,10 @@ describe('restoring', () => {
 
   it('reports the card not returned when the link stays down', async () => {
     await bind();
-    client.demoDevice.refuseConnect(true);
+    link.client.demoDevice.refuseConnect(true);
     const outcome = session.restore(alteredRecords(storedRecords(new SoundCard())));
     await vi.advanceTimersByTimeAsync(300);
-    client.demoDevice.dropLink();
+    link.client.demoDevice.dropLink();
     expect(await settle(outcome)).toMatchObject({
       verified: [],
       stop: { reason: 'linkLost', preset: 0 },
@@ -295,7 +267,7 @@ describe("the card's unsaved changes", () => {
     ],
     [
       'a backup cut by a drop the link recovers from',
-      (_s: BackupSession) => void setTimeout(() => client.demoDevice.dropLink(), 900),
+      (_s: BackupSession) => void setTimeout(() => link.client.demoDevice.dropLink(), 900),
       false,
     ],
   ])('%s ends with the card playing the edit again, unsaved', async (_name, during, completes) => {
@@ -336,10 +308,10 @@ describe("the card's unsaved changes", () => {
 
   it('says so when the card never came back to take the edit', async () => {
     await bindAndEdit();
-    client.demoDevice.refuseConnect(true);
+    link.client.demoDevice.refuseConnect(true);
     const outcome = keeping().readAll();
     await vi.advanceTimersByTimeAsync(300);
-    client.demoDevice.dropLink();
+    link.client.demoDevice.dropLink();
     expect(await settle(outcome)).toMatchObject({ ok: false, returned: false, live: 'notPutBack' });
   });
 });

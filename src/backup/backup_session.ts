@@ -10,7 +10,7 @@ import {
 import { changedGroups, PRESET_COUNT, type PresetRecord, type SettingsPart } from '../sound/preset_fields';
 import { saveFrame, settingFrames, switchFrame } from '../sound/setting_frames';
 
-export type RunPhase = 'reading' | 'writing' | 'verifying' | 'returning';
+export type RunPhase = 'reading' | 'writing' | 'verifying' | 'returning' | 'resetting';
 
 /** Where a run is: `preset` is the preset being handled (0-based), or the one returned to. */
 export interface RunProgress {
@@ -73,6 +73,14 @@ export interface RestoreOutcome {
   readonly stop?: RunStop;
   /** Whether the card is back on the preset it was on before. */
   readonly returned: boolean;
+}
+
+/** How a restore of the card's defaults ended. */
+export interface ResetOutcome {
+  /** Set when the card did not confirm it. */
+  readonly stop?: StopReason;
+  /** Whether the command reached the card: then it may have restored them, confirmed or not. */
+  readonly sent: boolean;
 }
 
 export interface BackupSessionDeps {
@@ -180,6 +188,30 @@ export class BackupSession {
         return 'notPutBack';
     }
     return (await live.putBack(edits)) ? 'putBack' : 'notPutBack';
+  }
+
+  /**
+   * Restores the card's defaults and waits for its confirmation. The card then plays its factory
+   * preset, as after the command from anywhere: the preset it was on holds other settings now.
+   */
+  async restoreDefaults(
+    onProgress: (progress: RunProgress) => void = () => undefined,
+  ): Promise<ResetOutcome> {
+    if (this.run) throw new Error('A backup or restore is already running');
+    const run = new CardRun(this.deps.link, this.deps.bus, this.timing);
+    this.run = run;
+    let sent = false;
+    onProgress({ phase: 'resetting', preset: this.deps.currentPreset() });
+    try {
+      await run.restoreDefaults(() => (sent = true));
+      return { sent };
+    } catch (error) {
+      if (!(error instanceof RunStopped)) throw error;
+      return { stop: error.reason, sent };
+    } finally {
+      run.dispose();
+      this.run = undefined;
+    }
   }
 
   private async withRun<T>(
