@@ -35,6 +35,7 @@ beforeEach(() => {
     copies: new AutomaticCopies(db.store('automaticBackups')),
     device: () => ({ name: 'KX20 Demo' }),
     now: () => new Date(2026, 11, 20, 21, 5),
+    currentPreset: () => link.manager.currentPresetIndex,
   });
   steps = [];
 });
@@ -53,11 +54,17 @@ describe('an automatic copy before the defaults are restored', () => {
     expect(storedRecords(card)).toEqual(storedRecords(new SoundCard()));
     if (!done.ok) return;
     expect(done.copy.backup.presets).toEqual(edited);
-    expect(db.values('automaticBackups')).toEqual([{ reason: 'reset', backup: done.copy.backup }]);
+    expect(db.values('automaticBackups')).toEqual([
+      { reason: 'reset', backup: done.copy.backup, preset: ORIGINAL_PRESET },
+    ]);
 
-    const undo = await settle(session.restore(done.copy.backup.presets));
-    expect(undo).toMatchObject({ verified: [0, 1, 2, 3, 4, 5, 6, 7, 8], returned: true });
+    // The card plays its factory preset now, and the Main tab follows it.
+    expect(card.currentPreset).not.toBe(ORIGINAL_PRESET);
+    link.manager.currentPresetIndex = card.currentPreset;
+    const undo = session.restore(done.copy.backup.presets, undefined, { returnTo: done.copy.preset });
+    expect(await settle(undo)).toMatchObject({ verified: [0, 1, 2, 3, 4, 5, 6, 7, 8], returned: true });
     expect(storedRecords(card)).toEqual(edited);
+    expect(card.currentPreset).toBe(ORIGINAL_PRESET);
   });
 
   it.each([

@@ -16,7 +16,8 @@ function kept() {
 describe('automatic copies', () => {
   it(`keeps the last ${KEPT_COPIES}, newest first`, async () => {
     const { db, copies } = kept();
-    for (let day = 1; day <= 7; day++) await copies.keep(day % 2 ? 'reset' : 'restore', backupOn(day));
+    for (let day = 1; day <= 7; day++)
+      await copies.keep({ reason: day % 2 ? 'reset' : 'restore', backup: backupOn(day), preset: 4 });
     const list = await copies.list();
     expect(list.ok && list.value.map((c) => [new Date(c.backup.created).getDate(), c.reason])).toEqual([
       [7, 'reset'],
@@ -30,8 +31,10 @@ describe('automatic copies', () => {
 
   it('leaves out a record that no longer passes the check, and finds the others by id', async () => {
     const { db, copies } = kept();
-    await db.store('automaticBackups').add({ reason: 'reset', backup: { format: 'something else' } });
-    const good = await copies.keep('restore', backupOn(2));
+    const store = db.store('automaticBackups');
+    await store.add({ reason: 'reset', backup: { format: 'something else' }, preset: 0 });
+    await store.add({ reason: 'reset', backup: backupOn(1), preset: 9 });
+    const good = await copies.keep({ reason: 'restore', backup: backupOn(2), preset: 0 });
     if (!good.ok) throw new Error(good.problem);
     const list = await copies.list();
     expect(list.ok && list.value.map((c) => c.id)).toEqual([good.value.id]);
@@ -41,7 +44,10 @@ describe('automatic copies', () => {
   it.each(['full', 'refused'] as const)('tells a %s store, on keeping and on listing', async (problem) => {
     const { db, copies } = kept();
     db.problem = problem;
-    expect(await copies.keep('reset', backupOn(1))).toEqual({ ok: false, problem });
+    expect(await copies.keep({ reason: 'reset', backup: backupOn(1), preset: 0 })).toEqual({
+      ok: false,
+      problem,
+    });
     expect(await copies.list()).toEqual({ ok: false, problem });
   });
 });

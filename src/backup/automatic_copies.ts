@@ -1,4 +1,5 @@
 import { checkBackup, type BackupDocument } from './backup_document';
+import { PRESET_COUNT } from '../sound/preset_fields';
 
 /**
  * The copies of the card's nine presets that the app keeps on the device before anything overwrites
@@ -15,6 +16,8 @@ export interface AutomaticCopy {
   readonly reason: CopyReason;
   /** The presets as a backup file holds them, with the card and the time. */
   readonly backup: BackupDocument;
+  /** The preset the card was on: an undo puts it back there. */
+  readonly preset: number;
 }
 
 /** The store is full, or refuses (private browsing, storage turned off). */
@@ -36,10 +39,12 @@ const REASONS: readonly CopyReason[] = ['restore', 'reset'];
 /** A record as some version of the app stored it, checked like a backup file. */
 function copyOf(key: number, value: unknown): AutomaticCopy | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const { reason, backup } = value as { reason?: unknown; backup?: unknown };
+  const { reason, backup, preset } = value as { reason?: unknown; backup?: unknown; preset?: unknown };
   if (!REASONS.includes(reason as CopyReason)) return undefined;
+  if (typeof preset !== 'number' || !Number.isInteger(preset) || preset < 0 || preset >= PRESET_COUNT)
+    return undefined;
   const checked = checkBackup(backup);
-  return checked.ok ? { id: key, reason: reason as CopyReason, backup: checked.backup } : undefined;
+  return checked.ok ? { id: key, reason: reason as CopyReason, backup: checked.backup, preset } : undefined;
 }
 
 export class AutomaticCopies {
@@ -49,8 +54,9 @@ export class AutomaticCopies {
   ) {}
 
   /** Keeps a copy, then lets the oldest go beyond the last `limit`. */
-  async keep(reason: CopyReason, backup: BackupDocument): Promise<StoreResult<AutomaticCopy>> {
-    const added = await this.records.add({ reason, backup });
+  async keep(copy: Omit<AutomaticCopy, 'id'>): Promise<StoreResult<AutomaticCopy>> {
+    const { reason, backup, preset } = copy;
+    const added = await this.records.add({ reason, backup, preset });
     if (!added.ok) return added;
     const all = await this.records.all();
     if (all.ok && all.value.length > this.limit) {
@@ -58,7 +64,7 @@ export class AutomaticCopies {
       // for is kept either way.
       await this.records.remove(all.value.slice(0, all.value.length - this.limit).map((r) => r.key));
     }
-    return { ok: true, value: { id: added.value, reason, backup } };
+    return { ok: true, value: { id: added.value, reason, backup, preset } };
   }
 
   /** The copies kept, newest first; a record that no longer passes the check is left out. */

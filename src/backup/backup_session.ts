@@ -143,32 +143,38 @@ export class BackupSession {
   /**
    * For each preset: switch, send its settings, save, then switch again (which loads what the card
    * stored) and compare what it reports. A preset that reads back differently is named and the run goes
-   * on; a failed write, a missing report, a lost link or a cancel end it.
+   * on; a failed write, a missing report, a lost link or a cancel end it. The card then goes to
+   * `returnTo`, by default the preset it was on.
    */
   async restore(
     presets: readonly PresetRecord[],
     onProgress: (progress: RunProgress) => void = () => undefined,
+    { returnTo }: { readonly returnTo?: number } = {},
   ): Promise<RestoreOutcome> {
     const verified: number[] = [];
     const mismatched: number[] = [];
     // The preset whose save was handed to the link and whose read-back has not ended: once the save
     // is on its way the card may hold the file's settings, so it is never "not written".
     let saving: number | undefined;
-    const { stop, returned } = await this.withRun(onProgress, async (run, step) => {
-      for (const wanted of presets) {
-        const n = wanted.preset;
-        step('writing', n);
-        await run.send(switchFrame(n));
-        for (const frame of settingFrames(wanted)) await run.send(frame);
-        saving = n;
-        await run.send(saveFrame(n));
-        step('verifying', n);
-        const stored = await run.readPreset(n);
-        (changedGroups(stored, wanted).length === 0 ? verified : mismatched).push(n);
-        saving = undefined;
-      }
-      return true;
-    });
+    const { stop, returned } = await this.withRun(
+      onProgress,
+      async (run, step) => {
+        for (const wanted of presets) {
+          const n = wanted.preset;
+          step('writing', n);
+          await run.send(switchFrame(n));
+          for (const frame of settingFrames(wanted)) await run.send(frame);
+          saving = n;
+          await run.send(saveFrame(n));
+          step('verifying', n);
+          const stored = await run.readPreset(n);
+          (changedGroups(stored, wanted).length === 0 ? verified : mismatched).push(n);
+          saving = undefined;
+        }
+        return true;
+      },
+      returnTo,
+    );
     const unconfirmed = saving === undefined ? [] : [saving];
     const outcome = { verified, unconfirmed, mismatched, returned };
     return stop ? { ...outcome, stop } : outcome;
@@ -217,9 +223,10 @@ export class BackupSession {
   private async withRun<T>(
     onProgress: (progress: RunProgress) => void,
     work: (run: CardRun, step: (phase: RunPhase, preset: number) => void) => Promise<T>,
+    returnTo?: number,
   ): Promise<RunEnd<T>> {
     if (this.run) throw new Error('A backup or restore is already running');
-    const original = this.deps.currentPreset();
+    const original = returnTo ?? this.deps.currentPreset();
     const run = new CardRun(this.deps.link, this.deps.bus, this.timing);
     this.run = run;
     let current = original;

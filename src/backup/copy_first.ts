@@ -25,6 +25,8 @@ export interface CopyFirstDeps {
   /** The card, as a backup taken now would name it. */
   readonly device: () => BackupDevice;
   readonly now: () => Date;
+  /** The preset the card is on before the run. */
+  readonly currentPreset: () => number;
 }
 
 type Progress = (stage: CopyFirstStage, progress: RunProgress) => void;
@@ -58,12 +60,13 @@ export class CopyFirst {
     onProgress: Progress,
     overwrite: () => Promise<T>,
   ): Promise<CopiedFirst<T>> {
+    const preset = this.deps.currentPreset();
     // The presets are about to be overwritten: what the current one played goes with them.
     const read = await this.deps.session.readAll((p) => onProgress('copy', p), { keepLive: false });
     if (!read.ok) return failed({ kind: 'notRead', stop: read.stop, returned: read.returned });
     const checked = checkBackup(createBackupDocument(read.presets, this.deps.device(), this.deps.now()));
     if (!checked.ok) return failed({ kind: 'unusable', problem: checked.problem });
-    const kept = await this.deps.copies.keep(reason, checked.backup);
+    const kept = await this.deps.copies.keep({ reason, backup: checked.backup, preset });
     if (!kept.ok) return failed({ kind: 'notKept', problem: kept.problem });
     return { ok: true, copy: kept.value, outcome: await overwrite() };
   }
