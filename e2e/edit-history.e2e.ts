@@ -30,7 +30,7 @@ test('edit, compare, return, undo twice, redo: the card plays each in turn', asy
   await slider(mixerTab, t.micGain).press('ArrowDown');
   await expect.poll(() => card.settings.mixer.micVol).toBe(stored.mixer.micVol - 1);
   const edited = { ...card.settings };
-  await expect(page.getByRole('button', { name: t.saveUnsaved })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.saveUnsaved })).toBeVisible();
 
   // Compare: the stored preset plays, the screen shows it and says so; again: the edit is back.
   await tools.getByRole('button', { name: texts.compare }).click();
@@ -53,7 +53,7 @@ test('edit, compare, return, undo twice, redo: the card plays each in turn', asy
   // Redo brings the band back.
   await tools.getByRole('button', { name: texts.redo }).click();
   await expect.poll(() => card.settings.eq.bands[BAND_1K]).toBe(stored.eq.bands[BAND_1K] + 1);
-  await expect(page.getByRole('button', { name: t.saveUnsaved })).toBeVisible();
+  await expect(page.getByRole('button', { name: texts.saveUnsaved })).toBeVisible();
   expect(card.currentPreset).toBe(Preset.male);
 });
 
@@ -71,7 +71,7 @@ test('a switch away from an edited preset tells it, and its Undo brings the pres
   const edit = card.settings.mixer.bgmVol;
   await openTab(page, t, 'sound');
   const titles = microphoneTitles(t);
-  await expect(soundTab.getByRole('radio', { name: t.presetEdited(titles[Preset.male]) })).toBeVisible();
+  await expect(soundTab.getByRole('radio', { name: texts.presetEdited(titles[Preset.male]) })).toBeVisible();
 
   await soundTab.getByRole('button', { name: t.all }).click();
   await soundTab.getByRole('radio', { name: titles[Preset.pop], exact: true }).click();
@@ -82,5 +82,5 @@ test('a switch away from an edited preset tells it, and its Undo brings the pres
   await notice.getByRole('button', { name: texts.undo }).click();
   await expect.poll(() => card.currentPreset).toBe(Preset.male);
   await expect.poll(() => card.settings.mixer.bgmVol).toBe(edit);
-  await expect(soundTab.getByRole('radio', { name: t.presetEdited(titles[Preset.male]) })).toBeVisible();
+  await expect(soundTab.getByRole('radio', { name: texts.presetEdited(titles[Preset.male]) })).toBeVisible();
 });

@@ -2,7 +2,6 @@ import type { Subscription } from '../event/event_bus';
 import { ValueStream } from '../event/value_stream';
 import type { ChangeObserver } from '../sound/apply_setting';
 import type { CardModel } from '../sound/card_model';
-import { editedMark } from '../sound/edited_mark';
 import {
   FIELD_GROUPS,
   differingGroups,
@@ -48,10 +47,7 @@ export class SafetyNet implements ChangeObserver {
   private nextNoticeId = 1;
   private readonly subscriptions: Subscription[];
 
-  constructor(
-    readonly model: CardModel,
-    private readonly mark: ValueStream<number | undefined> = editedMark,
-  ) {
+  constructor(readonly model: CardModel) {
     this.view = new ValueStream(this.snapshot());
     this.subscriptions = [
       model.onChange(() => this.modelChanged()),
@@ -232,8 +228,6 @@ export class SafetyNet implements ChangeObserver {
     const last = this.view.value;
     const same = (Object.keys(next) as (keyof SafetyNetView)[]).every((key) => next[key] === last[key]);
     if (!same) this.view.add(next);
-    const marked = next.edited ? next.preset : undefined;
-    if (marked !== this.mark.value) this.mark.add(marked);
   }
 }
 

@@ -25,6 +25,14 @@ export class HistoryLocalizations extends KX20Localizations {
   changesNotSaved(preset: string): string {
     return this.pick(`${preset} 的更改未保存`, `Changes to ${preset} not saved`);
   }
+  /** The save button's name while the preset plays changes it does not store. */
+  get saveUnsaved(): string {
+    return this.pick('保存，有未保存的更改', 'Save, unsaved changes');
+  }
+  /** A preset cell's name while it plays changes it does not store. */
+  presetEdited(name: string): string {
+    return this.pick(`${name}，已修改`, `${name}, edited`);
+  }
   get historyFailed(): string {
     return this.pick('声卡没有接受，请重试', 'The card did not take it; try again');
   }

@@ -279,14 +279,6 @@ export class KX20Localizations {
   get bluetoothNotConnected(): string {
     return this.pick('蓝牙，未连接', 'Bluetooth, not connected');
   }
-  /** The save button's name while the preset plays changes it does not store. */
-  get saveUnsaved(): string {
-    return this.pick('保存，有未保存的更改', 'Save, unsaved changes');
-  }
-  /** A preset cell's name while it plays changes it does not store. */
-  presetEdited(name: string): string {
-    return this.pick(`${name}，已修改`, `${name}, edited`);
-  }
   get keysOnlyElectronic(): string {
     return this.pick('仅电子音预设可变调', 'Keys work only with the Electronic preset');
   }

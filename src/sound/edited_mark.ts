@@ -1,7 +1,16 @@
 import { ValueStream } from '../event/value_stream';
 
+/** The preset that plays changes it does not store, with the names its markers give. */
+export interface EditedMark {
+  readonly preset: number;
+  /** The save button's accessible name while it is marked. */
+  readonly saveName: string;
+  /** A preset cell's accessible name, from its title, while it is marked. */
+  presetName(title: string): string;
+}
+
 /**
- * The preset whose settings differ from what it stores, for the save button's and the preset cell's
- * marker. Small on purpose: the first screen reads it, while the model that sets it loads after.
+ * The save button's and the preset cell's marker. Small on purpose: the first screen reads it, while
+ * the model that knows the edit, and the marker's texts and looks, load after the first paint.
  */
-export const editedMark = new ValueStream<number | undefined>(undefined);
+export const editedMark = new ValueStream<EditedMark | undefined>(undefined);

@@ -18,7 +18,7 @@ export function HomeAppBar({
   title: string;
 }) {
   const release = () => state.switchSaveActionImage(false);
-  const edited = useValueStream(editedMark) !== undefined;
+  const edited = useValueStream(editedMark);
   return (
     <header className={styles.appBar}>
       <button
@@ -42,7 +42,7 @@ export function HomeAppBar({
       <button
         type="button"
         className={styles.saveButton}
-        aria-label={edited ? t.saveUnsaved : t.save}
+        aria-label={edited?.saveName ?? t.save}
         aria-disabled={state.controlsLocked || undefined}
         onPointerDown={() => state.switchSaveActionImage(true)}
         onPointerUp={release}
@@ -56,7 +56,7 @@ export function HomeAppBar({
           onPicture="btn_save_pressed.png"
           offPicture="btn_save_nor.png"
         />
-        {edited && <span className={styles.editedDot} aria-hidden="true" />}
+        {edited && <span data-edited-dot="save" aria-hidden="true" />}
       </button>
     </header>
   );

@@ -11,7 +11,7 @@ import { microphoneNormalImages, microphonePressedImages } from './sound_presets
 /** The preset header with its All/Hide button, then the presets as one row or as the whole grid. */
 export function MicrophoneSection({ state, t }: { state: SoundPageState; t: KX20Localizations }) {
   const presetsId = useId();
-  const editedPreset = useValueStream(editedMark);
+  const edited = useValueStream(editedMark);
   const titles = state.getMicrophoneTilteList(t);
   const selector = {
     normalImages: microphoneNormalImages,
@@ -21,9 +21,9 @@ export function MicrophoneSection({ state, t }: { state: SoundPageState; t: KX20
     valueSetter: (index: number) => state.switchMicrophone(index),
     label: t.microphonePresets,
     edited:
-      editedPreset === undefined || titles[editedPreset] === undefined
-        ? undefined
-        : { index: editedPreset, name: t.presetEdited(titles[editedPreset]) },
+      edited && titles[edited.preset] !== undefined
+        ? { index: edited.preset, name: edited.presetName(titles[edited.preset]) }
+        : undefined,
   };
   return (
     <section>

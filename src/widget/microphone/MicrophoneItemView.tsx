@@ -41,7 +41,7 @@ export function MicrophoneItemView({
         offPicture={normalImage}
       />
       <span className={styles.title}>{title}</span>
-      {editedName !== undefined && <span className={styles.editedDot} aria-hidden="true" />}
+      {editedName !== undefined && <span data-edited-dot="preset" aria-hidden="true" />}
     </button>
   );
 }

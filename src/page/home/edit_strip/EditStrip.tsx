@@ -6,7 +6,9 @@ import { showToast, darkToastStyle } from '../../../platform/toast';
 import { useValueStream } from '../../../widget/hooks/use_value_stream';
 import type { ControlGate } from '../../../widget/gate/control_gate';
 import { shortcutOf } from './edit_shortcuts';
+import { editedMark } from '../../../sound/edited_mark';
 import styles from './EditStrip.module.css';
+import './edited_dots.css';
 
 /** How long the notice of unsaved changes left behind stays, unless acted on. */
 export const NOTICE_MS = 8000;
@@ -51,6 +53,21 @@ export function EditStrip({
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   });
+
+  // The markers on the first screen take their names from here, where their texts load.
+  const markedPreset = view.edited ? view.preset : undefined;
+  useEffect(() => {
+    editedMark.add(
+      markedPreset === undefined
+        ? undefined
+        : {
+            preset: markedPreset,
+            saveName: texts.saveUnsaved,
+            presetName: (title) => texts.presetEdited(title),
+          },
+    );
+    return () => editedMark.add(undefined);
+  }, [markedPreset, texts]);
 
   const notice = view.notice;
   useEffect(() => {
