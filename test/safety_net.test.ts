@@ -42,7 +42,10 @@ function live<G extends keyof PresetSettings>(group: G): GroupValues<G> {
 }
 
 /** A finished gesture of the user on `group`: the whole setting sent with `fields` changed. */
-async function change<G extends keyof PresetSettings>(group: G, fields: Partial<GroupValues<G>>): Promise<void> {
+async function change<G extends keyof PresetSettings>(
+  group: G,
+  fields: Partial<GroupValues<G>>,
+): Promise<void> {
   void applySetting(manager, group, { ...live(group), ...fields });
   await settle(600);
 }
