@@ -222,4 +222,23 @@ describe('compare and revert', () => {
     expect(card.settings.mixer.fxVol).toBe(99);
     expect(card.settings.eq.eqSwitch).toBe(stored.eq.eqSwitch ? 0 : 1);
   });
+
+  it('applies part of a sound as one step: only its differing groups, undone together', async () => {
+    const stored = card.storedPreset(card.currentPreset);
+    const sound = {
+      eq: { ...live('eq'), hz_32: 0, hz_16k: 30 },
+      reverb: { ...live('reverb') },
+      mixer: { ...live('mixer'), mic_vol: 0 },
+    };
+    const since = card.receivedCommands.length;
+    await done(net.applyPart(sound));
+    // The reverb is the same as live: not sent.
+    expect(commandsSince(since).sort()).toEqual([0x07, 0x81].sort());
+    expect(card.settings.eq.bands[0]).toBe(0);
+    expect(card.settings.mixer.micVol).toBe(0);
+    expect(net.view.value.edited).toBe(true);
+    await done(net.undo());
+    expect(card.settings).toEqual(stored);
+    expect(net.history.canUndo).toBe(false);
+  });
 });

@@ -164,6 +164,26 @@ export class SafetyNet implements ChangeObserver {
     });
   }
 
+  /**
+   * Puts `part` on the card (only the groups live plays otherwise, whole) as one step that can be
+   * undone; nothing is saved, so the edited marker shows. Resolves whether the card took it.
+   */
+  applyPart(part: SettingsPart): Promise<boolean> {
+    return this.run(async () => {
+      await this.endCompare();
+      const model = this.model;
+      if (!model.isSettled) return false;
+      const groups = differingGroups(part, model.live);
+      if (groups.length === 0) return true;
+      this.history.record({
+        kind: 'settings',
+        before: copy(pickGroups(model.live, groups)),
+        after: copy(pickGroups(part, groups)),
+      });
+      return model.put(pickGroups(part, groups));
+    });
+  }
+
   dismissNotice(): void {
     this.notice = undefined;
     this.tell();
