@@ -67,7 +67,8 @@ export class SafetyNet implements ChangeObserver {
   settingChanged<G extends FieldGroup>(group: G, values: GroupValues<G>): GroupValues<G> {
     const model = this.model;
     if (!model.isSettled) {
-      model.changed(group, values);
+      // A frame the link refuses (the card not read) changes nothing on the card.
+      if (model.takesChanges) model.changed(group, values);
       return values;
     }
     const before = model.live[group] as GroupValues<G> | undefined;
