@@ -67,7 +67,8 @@ export class SafetyNet implements ChangeObserver {
   settingChanged<G extends FieldGroup>(group: G, values: GroupValues<G>): GroupValues<G> {
     const model = this.model;
     if (!model.isSettled) {
-      model.changed(group, values);
+      // A frame the link refuses (the card not read) changes nothing on the card.
+      if (model.takesChanges) model.changed(group, values);
       return values;
     }
     const before = model.live[group] as GroupValues<G> | undefined;
@@ -161,6 +162,26 @@ export class SafetyNet implements ChangeObserver {
       if (groups.length === 0) return true;
       this.history.record({ kind: 'settings', before: copy(edit), after: pickGroups(stored, groups) });
       return model.put(pickGroups(stored, groups));
+    });
+  }
+
+  /**
+   * Puts `part` on the card (only the groups live plays otherwise, whole) as one step that can be
+   * undone; nothing is saved, so the edited marker shows. Resolves whether the card took it.
+   */
+  applyPart(part: SettingsPart): Promise<boolean> {
+    return this.run(async () => {
+      await this.endCompare();
+      const model = this.model;
+      if (!model.isSettled) return false;
+      const groups = differingGroups(part, model.live);
+      if (groups.length === 0) return true;
+      this.history.record({
+        kind: 'settings',
+        before: copy(pickGroups(model.live, groups)),
+        after: copy(pickGroups(part, groups)),
+      });
+      return model.put(pickGroups(part, groups));
     });
   }
 

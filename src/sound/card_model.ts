@@ -100,6 +100,11 @@ export class CardModel {
     return this.storedValues;
   }
 
+  /** Whether the link takes setting frames: the card's state has been read since it last changed. */
+  get takesChanges(): boolean {
+    return this.link.linkPhase === 'synced';
+  }
+
   /** Whether live and stored are both known, and the link takes changes. */
   get isSettled(): boolean {
     return (
