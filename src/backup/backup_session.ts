@@ -75,6 +75,13 @@ export interface RestoreOutcome {
   readonly returned: boolean;
 }
 
+/** How an overwrite ended: as a restore, and whether anything was written at all. */
+export interface OverwriteOutcome extends RestoreOutcome {
+  /** Whether writing began: not when the plan answered nothing, or the run ended before it answered. */
+  readonly written: boolean;
+  readonly live: LiveFate;
+}
+
 /** How a restore of the card's defaults ended. */
 export interface ResetOutcome {
   /** Set when the card did not confirm it. */
@@ -151,33 +158,43 @@ export class BackupSession {
     onProgress: (progress: RunProgress) => void = () => undefined,
     { returnTo }: { readonly returnTo?: number } = {},
   ): Promise<RestoreOutcome> {
-    const verified: number[] = [];
-    const mismatched: number[] = [];
-    // The preset whose save was handed to the link and whose read-back has not ended: once the save
-    // is on its way the card may hold the file's settings, so it is never "not written".
-    let saving: number | undefined;
+    const writes = new PresetWrites();
     const { stop, returned } = await this.withRun(
       onProgress,
-      async (run, step) => {
-        for (const wanted of presets) {
-          const n = wanted.preset;
-          step('writing', n);
-          await run.send(switchFrame(n));
-          for (const frame of settingFrames(wanted)) await run.send(frame);
-          saving = n;
-          await run.send(saveFrame(n));
-          step('verifying', n);
-          const stored = await run.readPreset(n);
-          (changedGroups(stored, wanted).length === 0 ? verified : mismatched).push(n);
-          saving = undefined;
-        }
-        return true;
-      },
+      (run, step) => writes.write(run, step, presets),
       returnTo,
     );
-    const unconfirmed = saving === undefined ? [] : [saving];
-    const outcome = { verified, unconfirmed, mismatched, returned };
-    return stop ? { ...outcome, stop } : outcome;
+    return writes.outcome(stop, returned);
+  }
+
+  /**
+   * Reads `slots`, hands what they store to `plan`, which keeps them and answers what to write (nothing
+   * is written when it answers none), then writes, saves and verifies that as a restore does, in one run
+   * that ends on the preset the card was on. Its unsaved changes play again unless its preset was
+   * written.
+   */
+  async overwrite(
+    slots: readonly number[],
+    plan: (stored: readonly PresetRecord[]) => Promise<readonly PresetRecord[] | undefined>,
+    onProgress: (progress: RunProgress) => void = () => undefined,
+  ): Promise<OverwriteOutcome> {
+    const edits = this.deps.live?.editsOfCurrent();
+    const writes = new PresetWrites();
+    let planned: readonly PresetRecord[] | undefined;
+    const end = await this.withRun(onProgress, async (run, step) => {
+      const stored: PresetRecord[] = [];
+      for (const preset of slots) {
+        step('reading', preset);
+        stored.push(await run.readPreset(preset));
+      }
+      planned = await plan(stored);
+      if (planned) await writes.write(run, step, planned);
+      return true;
+    });
+    const original = end.original;
+    const kept = planned?.every((p) => p.preset !== original) ?? true;
+    const live = await this.putBack(kept ? edits : undefined, end);
+    return { ...writes.outcome(end.stop, end.returned), written: planned !== undefined, live };
   }
 
   /**
@@ -248,6 +265,41 @@ export class BackupSession {
       run.dispose();
       this.run = undefined;
     }
+  }
+}
+
+/** The writes of a restore: each preset switched to, sent, saved, then read back and compared. */
+class PresetWrites {
+  private readonly verified: number[] = [];
+  private readonly mismatched: number[] = [];
+  // The preset whose save was handed to the link and whose read-back has not ended: once the save
+  // is on its way the card may hold the file's settings, so it is never "not written".
+  private saving: number | undefined;
+
+  async write(
+    run: CardRun,
+    step: (phase: RunPhase, preset: number) => void,
+    presets: readonly PresetRecord[],
+  ): Promise<true> {
+    for (const wanted of presets) {
+      const n = wanted.preset;
+      step('writing', n);
+      await run.send(switchFrame(n));
+      for (const frame of settingFrames(wanted)) await run.send(frame);
+      this.saving = n;
+      await run.send(saveFrame(n));
+      step('verifying', n);
+      const stored = await run.readPreset(n);
+      (changedGroups(stored, wanted).length === 0 ? this.verified : this.mismatched).push(n);
+      this.saving = undefined;
+    }
+    return true;
+  }
+
+  outcome(stop: RunStop | undefined, returned: boolean): RestoreOutcome {
+    const unconfirmed = this.saving === undefined ? [] : [this.saving];
+    const outcome = { verified: this.verified, unconfirmed, mismatched: this.mismatched, returned };
+    return stop ? { ...outcome, stop } : outcome;
   }
 }
 

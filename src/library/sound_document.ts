@@ -81,6 +81,11 @@ export function parseSound(text: string): SoundParse {
   } catch {
     return fail({ kind: 'notJson' });
   }
+  return checkSound(data);
+}
+
+/** Checks a document already read (a record kept by any version of the app) and keeps its known fields. */
+export function checkSound(data: unknown): SoundParse {
   const problem = checkDocument(data);
   return problem ? fail(problem) : { ok: true, sound: cleanCopy(data as SoundDocument) };
 }

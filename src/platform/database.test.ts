@@ -64,6 +64,34 @@ describe('the app database', () => {
     });
   });
 
+  it('adds the sounds store to a database made by the first version, whose copies stay', async () => {
+    const first = open(SCHEMA.slice(0, 1));
+    await first.store('automaticBackups').add({ made: 'by version 1' });
+    await first.close();
+    const now = open();
+    const sounds = now.store('sounds');
+    const added = await sounds.add({ name: 'Pop' });
+    if (!added.ok) throw new Error(added.problem);
+    expect(await sounds.put(added.value, { name: 'Pop live' })).toEqual({ ok: true, value: undefined });
+    expect(await sounds.all()).toEqual({
+      ok: true,
+      value: [{ key: added.value, value: { name: 'Pop live' } }],
+    });
+    expect(await now.store('automaticBackups').all()).toMatchObject({
+      ok: true,
+      value: [{ value: { made: 'by version 1' } }],
+    });
+  });
+
+  it('puts a removed record back under its key, in its place', async () => {
+    const store = open().store('sounds');
+    for (const n of [1, 2, 3]) await store.add({ n });
+    await store.remove([2]);
+    await store.put(2, { n: 2 });
+    const all = await store.all();
+    expect(all.ok && all.value.map((r) => r.key)).toEqual([1, 2, 3]);
+  });
+
   it.each([
     [
       'a full disk',

@@ -24,9 +24,11 @@ export interface RecordStore {
   /** Every record, oldest first. */
   all(): Promise<StoreResult<readonly StoredRecord[]>>;
   remove(keys: readonly number[]): Promise<StoreResult<void>>;
+  /** Replaces the record under `key`, or puts it back there after a removal. */
+  put(key: number, value: unknown): Promise<StoreResult<void>>;
 }
 
-export type StoreName = 'automaticBackups';
+export type StoreName = 'automaticBackups' | 'sounds';
 
 export interface Database {
   store(name: StoreName): RecordStore;
@@ -44,6 +46,8 @@ export type SchemaStep = (db: IDBPDatabase, tx: Upgrade) => void;
 export const SCHEMA: readonly SchemaStep[] = [
   // 1: the automatic backups made before presets are overwritten.
   (db) => void db.createObjectStore('automaticBackups', { autoIncrement: true }),
+  // 2: the sounds of the library.
+  (db) => void db.createObjectStore('sounds', { autoIncrement: true }),
 ];
 
 export const DATABASE_NAME = 'kx20-edit';
@@ -101,6 +105,11 @@ export class IndexedDatabase implements Database {
         this.run(async (db) => {
           const tx = db.transaction(name, 'readwrite');
           await Promise.all([...keys.map((key) => tx.store.delete(key)), tx.done]);
+        }),
+      put: (key, value) =>
+        this.run(async (db) => {
+          const tx = db.transaction(name, 'readwrite');
+          await Promise.all([tx.store.put(value, key), tx.done]);
         }),
     };
   }

@@ -32,18 +32,25 @@ export class FakeDatabase implements Database {
         }),
       all: async () =>
         this.answer((): StoredRecord[] =>
-          [...records()].map(([key, value]) => ({ key, value: structuredClone(value) })),
+          [...records()]
+            .sort(([a], [b]) => a - b)
+            .map(([key, value]) => ({ key, value: structuredClone(value) })),
         ),
       remove: async (keys) =>
         this.answer(() => {
           for (const key of keys) records().delete(key);
+        }),
+      put: async (key, value) =>
+        this.answer(() => {
+          records().set(key, structuredClone(value));
+          this.nextKey = Math.max(this.nextKey, key + 1);
         }),
     };
   }
 
   /** What a store holds now, oldest first. */
   values(name: StoreName): unknown[] {
-    return [...(this.stores.get(name)?.values() ?? [])];
+    return [...(this.stores.get(name) ?? [])].sort(([a], [b]) => a - b).map(([, value]) => value);
   }
 
   private answer<T>(work: () => T): StoreResult<T> {
