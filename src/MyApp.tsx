@@ -27,6 +27,9 @@ const BluetoothPage = lazyScreen(() =>
   import('./page/bluetooth/BluetoothPage').then((m) => () => <m.BluetoothPage />),
 );
 const BackupPage = lazyScreen(() => import('./page/backup/BackupPage').then((m) => () => <m.BackupPage />));
+const LibraryPage = lazyScreen(() =>
+  import('./page/library/LibraryPage').then((m) => () => <m.LibraryPage />),
+);
 const DebugPage = lazyScreen(() => import('./page/debug/DebugPage').then((m) => () => <m.DebugPage />));
 // A new version matters only once one has been published: the update code loads after the first screen.
 // Without it (offline before the offline copy was made) the app runs on without the bar.
@@ -50,6 +53,8 @@ function RoutePage({ route, router }: { route: Exclude<Route, 'home'>; router: H
       return <DebugPage onBack={onBack} />;
     case 'BackupPage':
       return <BackupPage onBack={onBack} />;
+    case 'LibraryPage':
+      return <LibraryPage onBack={onBack} />;
   }
 }
 

@@ -93,6 +93,9 @@ export class KX20Localizations {
   get microphonePresets(): string {
     return this.pick('麦克风', 'Microphone Presets');
   }
+  get soundLibrary(): string {
+    return this.pick('音色库', 'Sound library');
+  }
   get all(): string {
     return this.pick('全部', 'All');
   }

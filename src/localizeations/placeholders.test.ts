@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BackupLocalizations } from './backup_localizations';
 import { HistoryLocalizations } from './history_localizations';
 import { KX20Localizations } from './kx20_localizations';
+import { LibraryLocalizations } from './library_localizations';
 import { UpdateLocalizations } from './update_localizations';
 
 // Texts with {placeholders} are filled in by name: a placeholder renamed in one language alone would
@@ -28,6 +29,7 @@ const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) 
 describe('placeholders', () => {
   it.each<[string, (isChinese: boolean) => KX20Localizations]>([
     ['the backup and Bluetooth screens (and every shared text)', (zh) => new BackupLocalizations(zh)],
+    ['the sound library', (zh) => new LibraryLocalizations(zh)],
     ['the update bar', (zh) => new UpdateLocalizations(zh)],
     ['the edit strip', (zh) => new HistoryLocalizations(zh)],
   ])('are the same in Chinese and English: %s', (_name, make) => {

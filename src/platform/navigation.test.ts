@@ -9,6 +9,7 @@ describe('HashRouter', () => {
     ['#/', 'home'],
     ['', 'home'],
     ['#/Nothing', 'home'],
+    ['#/LibraryPage?sound=eyJh', 'LibraryPage'],
   ])('reads %j as %s', (hash, route) => {
     expect(routeOf(hash)).toBe(route);
   });
@@ -53,6 +54,23 @@ describe('HashRouter', () => {
     router.start();
     expect(router.route.value).toBe('DebugPage');
     expect(history.markers).toEqual(['base', 'home', 'page']);
+    history.back();
+    expect(router.route.value).toBe('home');
+  });
+
+  it.each([
+    ['opened afresh', '#/LibraryPage?sound=eyJh', undefined],
+    ['typed while the app runs', '#/', '#/LibraryPage?sound=eyJh'],
+  ])('hands the data of a link %s to its page once, then shows the route alone', (_name, opened, typed) => {
+    const history = new FakeHistory(opened);
+    const router = new HashRouter(history);
+    router.start();
+    if (typed) history.type(typed);
+    expect(router.route.value).toBe('LibraryPage');
+    expect(router.arrivals.value).toBe(1);
+    expect(router.takeQuery().get('sound')).toBe('eyJh');
+    expect(history.hash).toBe('#/LibraryPage');
+    expect(router.takeQuery().get('sound')).toBeNull();
     history.back();
     expect(router.route.value).toBe('home');
   });

@@ -23,6 +23,11 @@ export function BackupPage({ state: given, router = appRouter }: BackupPageProps
     <PushedPage title={backupLocalizations(t).backupAndRestore} onBack={() => router.pop()}>
       <main className={styles.body}>
         <BackupPanel state={state} />
+        {state.view.kind === 'start' && (
+          <button type="button" className={styles.libraryEntry} onClick={() => router.push('LibraryPage')}>
+            {t.soundLibrary}
+          </button>
+        )}
       </main>
     </PushedPage>
   );

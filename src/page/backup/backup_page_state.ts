@@ -109,8 +109,11 @@ export type BackupRunner = Pick<BackupSession, 'readAll' | 'restore' | 'cancel' 
 
 let appSession: BackupSession | undefined;
 
-/** One session for the app: a run started by an earlier opening of the page may still be going. */
-function sharedSession(): BackupSession {
+/**
+ * One session for the app: a run started by an earlier opening of the page may still be going, and
+ * the library stores into card slots through it, so two runs never interleave.
+ */
+export function sharedSession(): BackupSession {
   const manager = BluetoothManager.instance;
   appSession ??= new BackupSession({
     link: manager,

@@ -82,3 +82,11 @@ export function fieldPlace(t: BackupLocalizations, path: string): string {
   const titles = FIELD_TITLES[group][field];
   return at(titles ? oneLine(titles(t)) : `${group}.${field}`);
 }
+
+/** A field of a preset's settings by its control's caption ("Mic Gain"), or a group by its title. */
+export function settingPlace(t: BackupLocalizations, group: string, field?: string): string | undefined {
+  if (!isGroup(group)) return undefined;
+  if (field === undefined) return groupTitle(t, group);
+  const titles = FIELD_TITLES[group][field];
+  return titles ? oneLine(titles(t)) : undefined;
+}

@@ -3,6 +3,7 @@ import type { KX20Localizations } from '../../localizeations/kx20_localizations'
 import { MicrophoneGridView } from '../../widget/microphone/MicrophoneGridView';
 import { MicrophoneListView } from '../../widget/microphone/MicrophoneListView';
 import { editedMark } from '../../sound/edited_mark';
+import { appRouter } from '../../platform/navigation';
 import { useValueStream } from '../../widget/hooks/use_value_stream';
 import styles from './SoundPage.module.css';
 import type { SoundPageState } from './sound_page_state';
@@ -29,6 +30,9 @@ export function MicrophoneSection({ state, t }: { state: SoundPageState; t: KX20
     <section>
       <div className={styles.presetHeader}>
         <h2 className={styles.sectionTitle}>{t.microphonePresets}</h2>
+        <button type="button" className={styles.libraryButton} onClick={() => appRouter.push('LibraryPage')}>
+          {t.soundLibrary}
+        </button>
         <button
           type="button"
           className={styles.foldButton}

@@ -11,10 +11,12 @@ import { CapacitorBleClient } from '../ble/capacitor_ble_client';
 import { setBleClient } from '../ble/ble_provider';
 import { isDemoMode } from '../ble/select_ble_client';
 import { setHaptics } from '../haptics';
+import { setLinkShare } from '../link_share';
 import { setPreferences } from '../preferences';
 import { setUrlLauncher } from '../url_launcher';
 import { nativeAppExit, nativeHaptics } from './native_app_services';
 import { NativeBackupFiles } from './native_backup_files';
+import { NativeLinkShare } from './native_link_share';
 import { routeBackButton } from './native_back_button';
 import { NativePreferences } from './native_preferences';
 import { appOrigin, NativeUrlLauncher } from './native_url_launcher';
@@ -31,6 +33,7 @@ export function installNative(location: Location = window.location): void {
   setHaptics(nativeHaptics(Haptics));
   setAppExit(nativeAppExit(App));
   setBackupFiles(new NativeBackupFiles(Filesystem, Share));
+  setLinkShare(new NativeLinkShare(Share));
   // Not awaited: the first paint does not wait for the bridge.
   routeBackButton(App).catch(() => undefined);
 }
