@@ -44,3 +44,39 @@ export async function closePanel(panel: Locator, texts: LibraryLocalizations): P
   await panel.getByRole('button', { name: texts.closeSound, exact: true }).click();
   await expect(panel).toHaveCount(0);
 }
+
+export interface RawSoundRecord {
+  readonly key: number;
+  readonly value: {
+    readonly version: number;
+    readonly sound: { readonly name: string; readonly settings: unknown };
+    readonly origin: { readonly kind: string; readonly preset?: number };
+  };
+}
+
+/** The library's records as the browser's IndexedDB holds them. */
+export function storedSounds(page: Page): Promise<RawSoundRecord[]> {
+  return page.evaluate(
+    () =>
+      new Promise<RawSoundRecord[]>((resolve, reject) => {
+        const open = indexedDB.open('kx20-edit');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction('sounds').objectStore('sounds');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            resolve(
+              keys.result.map((key, i) => ({
+                key: Number(key),
+                value: values.result[i] as RawSoundRecord['value'],
+              })),
+            );
+            db.close();
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
+}

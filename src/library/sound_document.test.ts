@@ -83,6 +83,7 @@ describe('the sound document', () => {
   it.each<[string, string, SoundProblem['kind']]>([
     ['characters outside base64url', 'abc+/=', 'notLink'],
     ['a cut-off end', soundLinkData(sound).slice(0, 4 * 10 + 1), 'notLink'],
+    ['an end cut where the data still decodes', soundLinkData(sound).slice(0, -8), 'notLink'],
     ['bytes that are not UTF-8', btoa('\xff\xfe').replace(/=+$/, ''), 'notLink'],
     ['a link to text that is not a sound', btoa('{"a":1}').replace(/=+$/, ''), 'notSound'],
     ['data longer than any sound', 'A'.repeat(30_000), 'tooLarge'],

@@ -169,5 +169,7 @@ export function parseSoundLink(data: string): SoundParse {
   } catch {
     return fail({ kind: 'notLink' });
   }
-  return parseSound(text);
+  const parsed = parseSound(text);
+  // Cut short, the data still decodes, to half a document: the link is broken, not the sound.
+  return !parsed.ok && parsed.problem.kind === 'notJson' ? fail({ kind: 'notLink' }) : parsed;
 }

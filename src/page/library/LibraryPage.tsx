@@ -48,6 +48,8 @@ export function LibraryPage({ state: given, router = appRouter }: LibraryPagePro
   return (
     <PushedPage title={t.soundLibrary} onBack={() => router.pop()}>
       <main className={styles.body} data-open={open}>
+        {/* Above both the list and a panel: a store's refusal is told wherever it was asked for. */}
+        <Notice state={state} t={t} />
         <div className={styles.listColumn}>
           <div className={styles.tools}>
             <button
@@ -76,7 +78,6 @@ export function LibraryPage({ state: given, router = appRouter }: LibraryPagePro
               onInput={(e) => state.search(e.currentTarget.value)}
             />
           </label>
-          <Notice state={state} t={t} />
           <LibraryList state={state} t={t} />
         </div>
         {open && (

@@ -37,7 +37,9 @@ export function LibraryPanelView({ state, t }: Props) {
     case 'refused':
       return (
         <Panel title={panel.title}>
-          <p className={styles.problem}>{panel.reason}</p>
+          <p className={styles.problem} role="alert">
+            {panel.reason}
+          </p>
           <p className={styles.hint}>{t.nothingStored}</p>
           <button type="button" className={styles.secondary} onClick={() => state.close()}>
             {t.done}
