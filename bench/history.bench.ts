@@ -1,48 +1,10 @@
-import { kx20Utils } from '../src/common/kx20Utils';
-import { eventBus } from '../src/event/events';
-import { SafetyNet } from '../src/history/safety_net';
-import { BluetoothManager } from '../src/manager/bluetooth_manager';
-import { LinkPhaseModel } from '../src/model/bluetooth_models';
-import { applySetting, observeChanges } from '../src/sound/apply_setting';
-import { CardModel } from '../src/sound/card_model';
-import type { PresetSettings as CardSettings } from '../src/simulator/device_settings';
-import { SoundCard } from '../src/simulator/sound_card';
-import { FaultyCardDevice } from '../test/support/faulty_card_device';
+import { applySetting } from '../src/sound/apply_setting';
+import { cardHolds, median, same, spread, withBoundCard } from './bound_card';
 
 // Compare and undo in real time over the paced link: from the tap to the card playing the result.
 
-/** Resolves with the time at which the card holds what `done` asks for (polled every 2 ms). */
-function cardHolds(card: SoundCard, done: (settings: CardSettings, key: number) => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const timer = setInterval(() => {
-      if (!done(card.settings, card.key)) return;
-      clearInterval(timer);
-      resolve(performance.now());
-    }, 2);
-  });
-}
-
-const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-
 async function measure(): Promise<{ toStored: number; toEdit: number; undo: number; frames: number[] }> {
-  kx20Utils.instance.resetInputBuffer();
-  const card = new SoundCard();
-  const device = new FaultyCardDevice(card, () => performance.now());
-  const manager = BluetoothManager._internal();
-  manager.initData();
-  const net = new SafetyNet(new CardModel(manager, eventBus));
-  const unobserve = observeChanges(net);
-  try {
-    const synced = new Promise<void>((resolve) => {
-      const sub = eventBus.on(LinkPhaseModel).listen((p) => {
-        if (p.phase !== 'synced') return;
-        sub.cancel();
-        resolve();
-      });
-    });
-    void manager.bindBluetoothDevice(device);
-    await synced;
-    await new Promise((r) => setTimeout(r, 300));
+  return withBoundCard(async ({ card, manager, net }) => {
     const stored = card.settings;
     const storedKey = card.key;
     // An edit of every group the card takes from the app: the most a compare can have to send.
@@ -83,18 +45,8 @@ async function measure(): Promise<{ toStored: number; toEdit: number; undo: numb
     await new Promise((r) => setTimeout(r, 300));
     frames.push(framesSince(count));
     return { toStored, toEdit, undo, frames };
-  } finally {
-    unobserve();
-    net.dispose();
-    net.model.dispose();
-    manager.unbindBluetoothDevice();
-    manager.stop();
-    await device.disconnect();
-  }
+  });
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
 export async function compareAndUndo(): Promise<string> {
   const runs = [];

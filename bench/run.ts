@@ -9,6 +9,7 @@ import { firstLoadSize } from './first_load.bench';
 import { firstPaint } from './first_paint.bench';
 import { heapGrowth } from './heap.bench';
 import { compareAndUndo } from './history.bench';
+import { wholeSoundOnAir } from './library.bench';
 import { honestLink } from './honest_link.bench';
 import { lighthouseFigures } from './lighthouse.bench';
 import { linkHeldKeyLatency, linkPacing } from './link.bench';
@@ -29,6 +30,7 @@ const benches: (() => string | Promise<string>)[] = [
   honestLink,
   backupRestore,
   compareAndUndo,
+  wholeSoundOnAir,
 ];
 for (const bench of chosen(benches)) console.log(await bench());
 
