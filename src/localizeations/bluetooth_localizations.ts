@@ -6,6 +6,10 @@ import { screenTexts } from './screen_texts';
  * first opened, and so do its texts, which would otherwise weigh on the first screen's load.
  */
 export class BluetoothLocalizations extends KX20Localizations {
+  // A bind that found no sound card: told while the Bluetooth screen is open.
+  get notSoundCard(): string {
+    return this.pick('这不是 KX20 声卡', 'This is not a KX20 sound card');
+  }
   // Bluetooth screen
   get bluetoothIsOn(): string {
     return this.pick('蓝牙已开', 'Bluetooth is ON');

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeHistory } from '../../test/support/fake_history';
 import { HashRouter, routeOf } from './navigation';
+import { takeRouteQuery } from './route_query';
 
 describe('HashRouter', () => {
   it.each([
@@ -61,16 +62,15 @@ describe('HashRouter', () => {
   it.each([
     ['opened afresh', '#/LibraryPage?sound=eyJh', undefined],
     ['typed while the app runs', '#/', '#/LibraryPage?sound=eyJh'],
-  ])('hands the data of a link %s to its page once, then shows the route alone', (_name, opened, typed) => {
+  ])('keeps the data of a link %s for its page, which takes it once', (_name, opened, typed) => {
     const history = new FakeHistory(opened);
     const router = new HashRouter(history);
     router.start();
     if (typed) history.type(typed);
     expect(router.route.value).toBe('LibraryPage');
-    expect(router.arrivals.value).toBe(1);
-    expect(router.takeQuery().get('sound')).toBe('eyJh');
+    expect(takeRouteQuery(history).get('sound')).toBe('eyJh');
     expect(history.hash).toBe('#/LibraryPage');
-    expect(router.takeQuery().get('sound')).toBeNull();
+    expect(takeRouteQuery(history).get('sound')).toBeNull();
     history.back();
     expect(router.route.value).toBe('home');
   });

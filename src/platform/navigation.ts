@@ -11,15 +11,6 @@ export function routeOf(hash: string): Route {
   return (routeNames as readonly string[]).includes(name) ? (name as RouteName) : 'home';
 }
 
-/**
- * What a link carries after its route (`#/LibraryPage?sound=…`): data that stays on the phone, since
- * a browser never sends the fragment to a server.
- */
-export function routeQuery(hash: string): URLSearchParams {
-  const at = hash.indexOf('?');
-  return new URLSearchParams(at < 0 ? '' : hash.slice(at + 1));
-}
-
 /** What the router needs of the browser's session history. */
 export interface BrowserHistory {
   readonly hash: string;
@@ -49,8 +40,6 @@ const entry = (marker: Marker) => ({ kx20: marker });
  */
 export class HashRouter {
   readonly route = new ValueStream<Route>('home');
-  /** Counts the arrivals of a route with data after it (a shared link opened); see `takeQuery`. */
-  readonly arrivals = new ValueStream(0);
   private homeBack: (() => void) | undefined;
   private leaveGuard: (() => boolean) | undefined;
   private stopListening: (() => void) | undefined;
@@ -65,31 +54,13 @@ export class HashRouter {
     if (marker === undefined) {
       this.history.replaceState(entry('base'), '#/');
       this.history.pushState(entry('home'), '#/');
-      // The page's entry keeps what the link carries until the page takes it.
+      // The page's entry keeps what a link carries after the route until the page takes it.
       if (initial !== 'home') this.history.pushState(entry('page'), `#/${hash.replace(/^#\/?/, '')}`);
     } else if (marker === 'base') {
       this.history.pushState(entry('home'), '#/');
     }
     this.route.add(initial);
-    this.noteArrival();
     this.stopListening = this.history.onMove(() => this.onMove());
-  }
-
-  /**
-   * The data after the shown route, taken once: the address then shows the route alone, so a reload
-   * or a later back to the page does not bring the data again.
-   */
-  takeQuery(): URLSearchParams {
-    const hash = this.history.hash;
-    const query = routeQuery(hash);
-    const route = this.route.value;
-    if (route !== 'home' && query.size > 0) this.history.replaceState(this.history.state, `#/${route}`);
-    return query;
-  }
-
-  private noteArrival(): void {
-    if (this.route.value !== 'home' && routeQuery(this.history.hash).size > 0)
-      this.arrivals.add(this.arrivals.value + 1);
   }
 
   stop(): void {
@@ -151,7 +122,6 @@ export class HashRouter {
     }
     const next = routeOf(this.history.hash);
     if (next !== this.route.value) this.route.add(next);
-    this.noteArrival();
   }
 }
 

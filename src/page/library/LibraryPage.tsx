@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, type ChangeEvent } from 'react';
 import { libraryLocalizations } from '../../localizeations/library_localizations';
-import { appRouter, type HashRouter } from '../../platform/navigation';
-import { useValueStream } from '../../widget/hooks/use_value_stream';
+import { appRouter, windowHistory, type HashRouter } from '../../platform/navigation';
+import { takeRouteQuery } from '../../platform/route_query';
 import { PushedPage } from '../pushed/PushedPage';
 import { usePushedPageState } from '../pushed/use_pushed_page_state';
 import { appLibraryDeps } from './library_deps';
@@ -28,12 +28,16 @@ function createState(t: ConstructorParameters<typeof LibraryPageState>[0]): Libr
 export function LibraryPage({ state: given, router = appRouter }: LibraryPageProps) {
   const { state, t: base } = usePushedPageState(given, createState);
   const t = libraryLocalizations(base);
-  const arrivals = useValueStream(router.arrivals);
   useEffect(() => {
-    // A shared link opened: its data leaves the address once taken.
-    const data = router.takeQuery().get('sound');
-    if (data !== null) state.openLink(data);
-  }, [arrivals, router, state]);
+    // A shared link opened, also while the page is open: its data leaves the address once taken.
+    const take = () => {
+      const data = takeRouteQuery(windowHistory()).get('sound');
+      if (data !== null) state.openLink(data);
+    };
+    take();
+    window.addEventListener('hashchange', take);
+    return () => window.removeEventListener('hashchange', take);
+  }, [state]);
   const input = useRef<HTMLInputElement>(null);
   const searchId = useId();
 
