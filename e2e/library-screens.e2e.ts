@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { fill } from '../src/page/backup/backup_texts';
 import { SERVICE_AGREEMENT_KEY } from '../src/widget/agreement/service_agreement';
 import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
+import { STAGE_CONTRAST_KEY } from '../src/widget/stage/stage_contrast';
 import { expectNoSevereViolations } from './support/axe';
 import { closePanel, openLibrary, saveCurrentSound } from './support/library_steps';
 import { openForScreenshots, SCREENSHOT_VIEWS } from './support/screenshots';
@@ -63,3 +64,16 @@ for (const view of SCREENSHOT_VIEWS) {
     await other.close();
   });
 }
+
+test("the library's screens in the Stage contrast look", async ({ page }) => {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), STAGE_CONTRAST_KEY);
+  const { t, shot } = await openForScreenshots(page, 'library-stage', SCREENSHOT_VIEWS[0]);
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.look)).toBe('stage');
+  const texts = await openLibrary(page, t);
+  const panel = await saveCurrentSound(page, texts, 'Pop live', 'Capo 2');
+  await shot('sound');
+  await expectNoSevereViolations(page, "a sound's panel in Stage contrast");
+  await closePanel(panel, texts);
+  await shot('list');
+  await expectNoSevereViolations(page, 'the library in Stage contrast');
+});

@@ -64,6 +64,9 @@ export class LibraryLocalizations extends BackupLocalizations {
   get partAll(): string {
     return this.pick('全部', 'All');
   }
+  get partEq(): string {
+    return this.pick('EQ', 'EQ');
+  }
   get partMixer(): string {
     return this.pick('调音台', 'Mixer');
   }

@@ -51,7 +51,7 @@ export function LibraryPage({ state: given, router = appRouter }: LibraryPagePro
 
   return (
     <PushedPage title={t.soundLibrary} onBack={() => router.pop()}>
-      <main className={styles.body} data-open={open}>
+      <main className={styles.libraryBody} data-open={open}>
         {/* Above both the list and a panel: a store's refusal is told wherever it was asked for. */}
         <Notice state={state} t={t} />
         <div className={styles.listColumn}>

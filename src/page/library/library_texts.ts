@@ -11,7 +11,7 @@ import { problemText } from '../backup/file_problems';
 
 export function partTitle(t: LibraryLocalizations, part: SoundPart): string {
   const titles: Record<SoundPart, string> = {
-    eq: t.eq,
+    eq: t.partEq,
     reverb: t.partReverb,
     mixer: t.partMixer,
     harmonyNoise: t.partHarmonyNoise,
