@@ -1,9 +1,10 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { createBackupDocument } from '../src/backup/backup_document';
 import { fill } from '../src/page/backup/backup_texts';
 import { microphoneTitles } from '../src/page/sound/sound_presets';
 import { SoundCard } from '../src/simulator/sound_card';
-import { storedRecords } from '../test/support/card_records';
+import { backupText, storedRecords } from '../test/support/card_records';
 import { bindDemoDevice, openDemo } from './support/demo';
 import { closePanel, openLibrary, saveCurrentSound, soundPanel, storedSounds } from './support/library_steps';
 
@@ -114,4 +115,47 @@ test('a full store is told, and nothing is kept', async ({ page }) => {
   await expect(page.getByRole('status').filter({ hasText: told })).toBeVisible();
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   expect(await storedSounds(page)).toEqual([]);
+});
+
+test('a sound saved as a file comes back through Import, shown first; a backup file brings nine', async ({
+  page,
+}) => {
+  const { texts } = await openDemoLibrary(page);
+  const panel = await saveCurrentSound(page, texts, 'Pop für Live', 'capo 2');
+  await panel.getByRole('button', { name: texts.share, exact: true }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: texts.saveAsFile }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('KX20-sound-Pop-für-Live.json');
+  const text = await readFile(await file.path(), 'utf8');
+  expect(JSON.parse(text)).toMatchObject({
+    format: 'kx20-sound',
+    version: 1,
+    name: 'Pop für Live',
+    note: 'capo 2',
+  });
+
+  const pick = async (name: string, body: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: texts.importFile }).click();
+    await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(body) });
+  };
+  await page.getByRole('button', { name: texts.closeSound, exact: true }).click();
+  await page.getByRole('button', { name: texts.closeSound, exact: true }).click();
+  await pick(file.suggestedFilename(), text);
+  const arriving = page.getByRole('region', { name: texts.sharedSound });
+  await expect(arriving.getByText('Pop für Live')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/library-file-import.png' });
+  await arriving.getByRole('button', { name: texts.addToLibrary }).click();
+  await soundPanel(page, 'Pop für Live');
+  expect((await storedSounds(page)).map((r) => r.value.origin.kind)).toEqual(['saved', 'shared']);
+
+  await page.getByRole('button', { name: texts.closeSound, exact: true }).click();
+  await pick('KX20-backup-2026-12-01.json', backupText(storedRecords(new SoundCard())));
+  await page.getByRole('button', { name: texts.addNineSounds }).click();
+  const group = page.getByRole('region', {
+    name: fill(texts.backupFileGroup, { file: 'KX20-backup-2026-12-01.json' }),
+  });
+  await expect(group.getByRole('button', { name: /^(?!.*Delete)/ })).toHaveCount(9);
+  expect(await storedSounds(page)).toHaveLength(11);
 });

@@ -153,6 +153,12 @@ export class LibraryLocalizations extends BackupLocalizations {
   get phaseVerifying(): string {
     return this.pick('核对', 'verifying');
   }
+  get waitForRun(): string {
+    return this.pick(
+      '正在写入声卡，完成后即可离开。',
+      'The card is being written; the page can be left once it ends.',
+    );
+  }
   get storedInPreset(): string {
     return this.pick('已存入 {preset} 并核对。', 'Stored in {preset} and verified.');
   }
@@ -244,7 +250,7 @@ export class LibraryLocalizations extends BackupLocalizations {
     return this.pick('收到的音色', 'A shared sound');
   }
   get addToLibrary(): string {
-    return this.pick('加入音色库', 'Add to the library');
+    return this.pick('加入音色库', 'Add to library');
   }
   get sharedSoundHint(): string {
     return this.pick(

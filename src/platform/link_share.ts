@@ -40,7 +40,15 @@ export function setLinkShare(implementation: LinkShare): void {
   current = implementation;
 }
 
-/** The app's own address, to which a shared link's fragment is added. */
-export function appAddress(location: Location = window.location): string {
+/**
+ * The app's own address, to which a shared link's fragment is added: where the page is, or the build
+ * setting VITE_SHARE_ADDRESS (the web app's public address), which the native apps need, since their
+ * own origin is the phone's and opens nothing on another.
+ */
+export function appAddress(
+  location: Pick<Location, 'origin' | 'pathname'> = window.location,
+  configured: unknown = import.meta.env.VITE_SHARE_ADDRESS,
+): string {
+  if (typeof configured === 'string' && configured !== '') return configured;
   return `${location.origin}${location.pathname}`;
 }

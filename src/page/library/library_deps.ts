@@ -5,6 +5,7 @@ import { SoundLibrary } from '../../library/sound_library';
 import type { SoundDocument } from '../../library/sound_document';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { appDatabase } from '../../platform/database';
+import { appRouter } from '../../platform/navigation';
 import { updateHolds } from '../../platform/update_hold';
 import type { PresetSettings } from '../../sound/preset_fields';
 import { deviceOf, sharedSession } from '../backup/backup_page_state';
@@ -31,5 +32,6 @@ export function appLibraryDeps(
     device: () => deviceOf(manager),
     holds: updateHolds,
     now: () => new Date(),
+    router: appRouter,
   };
 }

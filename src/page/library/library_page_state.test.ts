@@ -22,6 +22,7 @@ const t = new LibraryLocalizations(false);
 const today = new Date(2026, 11, 20, 18, 30);
 
 function page({ settled = true }: { settled?: boolean } = {}) {
+  const guards: (() => boolean)[] = [];
   const db = new FakeDatabase();
   const library = new SoundLibrary(db.store('sounds'));
   const view = new ValueStream({ settled } as SafetyNetView);
@@ -41,8 +42,9 @@ function page({ settled = true }: { settled?: boolean } = {}) {
     device: () => ({ name: 'KX20 Demo' }),
     holds: { hold: () => () => undefined },
     now: () => today,
+    router: { guardLeave: (guard) => (guards.push(guard), () => undefined) },
   });
-  return { state, db, applyPart, overwrite };
+  return { state, db, applyPart, overwrite, leaving: () => guards.every((g) => !g()) };
 }
 
 const file = (text: string, name = 'shared.json') => ({ name, size: text.length, text: async () => text });
@@ -139,9 +141,13 @@ describe('the library screen', () => {
   });
 
   it('keeps a slot\'s contents as "<preset>, replaced <day>" and tells the outcome', async () => {
-    const { state, db, overwrite } = page();
+    const { state, db, overwrite, leaving } = page();
+    state.start();
+    let stayed: boolean | undefined;
     overwrite.mockImplementation(async (slots, plan) => {
       await plan(slots.map((n) => presets[n]));
+      // Mid-run, leaving is held off and the user told why.
+      stayed = !leaving();
       return {
         verified: [...slots],
         unconfirmed: [],
@@ -166,5 +172,7 @@ describe('the library screen', () => {
         'The card is back on preset 1 (Normal).',
       ],
     });
+    expect(stayed).toBe(true);
+    expect(leaving()).toBe(true);
   });
 });

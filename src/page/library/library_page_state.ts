@@ -20,7 +20,7 @@ import type { UpdateHolds } from '../../platform/update_hold';
 import { isWhole } from '../../sound/preset_fields';
 import { StateHolder } from '../../state/state_holder';
 import type { BackupDevice } from '../../backup/backup_document';
-import type { PickedFile } from '../backup/backup_page_state';
+import type { LeaveGuards, PickedFile } from '../backup/backup_page_state';
 import { microphoneTitles } from '../sound/sound_presets';
 import { fill } from '../backup/backup_texts';
 import { replacedName, slotOutcomeLines, soundProblemText, storeProblemText } from './library_texts';
@@ -59,6 +59,8 @@ export interface LibraryPageDeps {
   readonly device: () => BackupDevice;
   readonly holds: Pick<UpdateHolds, 'hold'>;
   readonly now: () => Date;
+  /** Asked before the page is left. */
+  readonly router: LeaveGuards;
 }
 
 const EMPTY: LibraryShelves = { sounds: [], groups: [] };
@@ -78,6 +80,7 @@ export class LibraryPageState extends StateHolder {
   notice: LibraryNotice | undefined;
   private nextNotice = 1;
   private subscription: Subscription | undefined;
+  private stopGuard: (() => void) | undefined;
 
   constructor(
     public localizations: KX20Localizations,
@@ -92,11 +95,18 @@ export class LibraryPageState extends StateHolder {
 
   start(): void {
     this.subscription = this.deps.net.view.listen(() => this.setState());
+    // A store into a slot takes a few seconds and ends on the preset it began on: the page waits for it.
+    this.stopGuard = this.deps.router.guardLeave(() => {
+      if (this.panel.kind !== 'running') return false;
+      this.tell(this.t.waitForRun);
+      return true;
+    });
     void this.load();
   }
 
   dispose(): void {
     this.subscription?.cancel();
+    this.stopGuard?.();
   }
 
   /** The shelves that match the search. */
