@@ -1,13 +1,16 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { hex } from './support/contrast';
-import { bindDemoDevice, openDemo } from './support/demo';
+import { bindDemoDevice, openBluetoothScreen, openDemo } from './support/demo';
+import { focusRingContrast } from './support/focus_ring';
 import { commonest, PaintedPixels, strongestAgainst } from './support/painted_pixels';
 import { chooseStageContrast, expectStageLookShown } from './support/stage_look';
-import { openTab } from './support/tab_views';
+import { walk } from './support/tab_walk';
+import { openTab, TAB_NAMES } from './support/tab_views';
 
-// The knobs' unlit dots and the EQ curve's labels measured as painted, against what lies behind them:
-// in Stage contrast at least 4.5:1, the labels at least 14 px. The default look keeps its given colours;
-// its figures are reported beside the test (annotations), not held to a bound.
+// Colours measured as painted. The knobs' unlit dots and the EQ curve's labels against what lies behind
+// them: in Stage contrast at least 4.5:1, the labels at least 14 px. Every focus ring against the same
+// pixels unfocused: in Stage contrast at least 3:1. The default look keeps its given colours; its
+// figures are reported beside the test (annotations), not held to a bound.
 
 // A phone's screen: a mark a pixel or two wide is painted in full in its middle, as a person sees it.
 test.use({ deviceScaleFactor: 3 });
@@ -110,5 +113,36 @@ for (const stage of [false, true]) {
     // Within the rounding of the curve's stretch to its box (a few hundredths of a px).
     const small = figures.filter((f) => f.fontPx !== undefined && f.fontPx < 13.95);
     expect(small.map(describe), 'under 14 px').toEqual([]);
+  });
+}
+
+for (const stage of [false, true]) {
+  const look = stage ? 'Stage contrast' : 'the default look';
+  test(`${look}: every focus ring, measured as painted`, async ({ page }) => {
+    if (stage) await chooseStageContrast(page);
+    const t = await openDemo(page);
+    if (stage) await expectStageLookShown(page);
+    await bindDemoDevice(page);
+    await page.mouse.move(0, 0);
+    const figures: Figure[] = [];
+    const measure = (screen: string) => async (stop: { name: string }) => {
+      const ratio = await focusRingContrast(page);
+      figures.push({ what: `${screen}: ${stop.name}`, ratio, mark: 'focused', ground: 'unfocused' });
+    };
+    for (const tab of TAB_NAMES) {
+      await openTab(page, t, tab);
+      // From the top bar's last control, just before the panel's first.
+      await page.getByRole('button', { name: t.save, exact: true }).focus();
+      await walk(page, '[role="tabpanel"]:not([hidden])', measure(tab));
+    }
+    await openBluetoothScreen(page, t);
+    await walk(page, '.app-route', measure('Bluetooth screen'));
+    await page.getByRole('button', { name: t.backupAndRestore }).click();
+    await expect(page.getByRole('heading', { level: 1, name: t.backupAndRestore })).toBeFocused();
+    await walk(page, '.app-route', measure('backup page'));
+    expect(figures.length).toBeGreaterThan(40);
+    for (const f of figures)
+      test.info().annotations.push({ type: `focus ring, ${look}`, description: describe(f) });
+    if (stage) expect(figures.filter((f) => f.ratio < 3).map(describe), 'rings below 3:1').toEqual([]);
   });
 }

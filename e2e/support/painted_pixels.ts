@@ -18,7 +18,6 @@ export class PaintedPixels {
     private readonly data: Buffer,
     private readonly width: number,
     private readonly height: number,
-    /** Device pixels per CSS px. */
     private readonly scale: number,
     private readonly origin: { readonly x: number; readonly y: number },
   ) {}
@@ -41,6 +40,11 @@ export class PaintedPixels {
     if (px < 0 || py < 0 || px >= this.width || py >= this.height) return undefined;
     const i = (py * this.width + px) * 3;
     return [this.data[i], this.data[i + 1], this.data[i + 2]];
+  }
+
+  /** Device pixels per CSS px. */
+  get density(): number {
+    return this.scale;
   }
 
   /** Every device pixel whose centre lies in `box`. */
