@@ -1,6 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { bindDemoDevice, openBluetoothScreen, openDemo } from './support/demo';
-import { test } from '@playwright/test';
 import { walk, type Stop } from './support/tab_walk';
 import { openTab, TAB_NAMES } from './support/tab_views';
 
