@@ -7,6 +7,7 @@ import { applySetting, observeChanges } from '../src/sound/apply_setting';
 import { CardModel } from '../src/sound/card_model';
 import type { PresetSettings as CardSettings } from '../src/simulator/device_settings';
 import { SoundCard } from '../src/simulator/sound_card';
+import { planRecall } from '../src/songs/recall_plan';
 import { FaultyCardDevice } from '../test/support/faulty_card_device';
 
 // Compare and undo in real time over the paced link: from the tap to the card playing the result.
@@ -93,6 +94,73 @@ async function measure(): Promise<{ toStored: number; toEdit: number; undo: numb
   }
 }
 
+/** A song on a card preset with a key, and a library sound of five groups: from the tap to the card holding it. */
+async function measureRecall(): Promise<{ presetSong: number; librarySong: number }> {
+  kx20Utils.instance.resetInputBuffer();
+  const card = new SoundCard();
+  const device = new FaultyCardDevice(card, () => performance.now());
+  const manager = BluetoothManager._internal();
+  manager.initData();
+  const net = new SafetyNet(new CardModel(manager, eventBus));
+  const unobserve = observeChanges(net);
+  try {
+    const synced = new Promise<void>((resolve) => {
+      const sub = eventBus.on(LinkPhaseModel).listen((p) => {
+        if (p.phase !== 'synced') return;
+        sub.cancel();
+        resolve();
+      });
+    });
+    void manager.bindBluetoothDevice(device);
+    await synced;
+    await new Promise((r) => setTimeout(r, 300));
+    const target = card.currentPreset === 3 ? 4 : 3;
+    const key = (card.key + 5) % 12;
+    let start = performance.now();
+    const song = { sound: { kind: 'preset', preset: target }, scope: [], keepLevels: false, key } as const;
+    void net.recall(planRecall(song, undefined, net.model.live));
+    const presetSong = (await cardHolds(card, (_s, k) => card.currentPreset === target && k === key)) - start;
+    await new Promise((r) => setTimeout(r, 500));
+
+    const live = net.model.live;
+    if (!live.mixer || !live.eq || !live.reverb || !live.noise || !live.key || !live.harmony) {
+      throw new Error('card not read');
+    }
+    const sound = {
+      mixer: { ...live.mixer, fx_vol: (live.mixer.fx_vol + 7) % 101 },
+      eq: { ...live.eq, hz_125: (live.eq.hz_125 + 4) % 31 },
+      reverb: { ...live.reverb, tone: (live.reverb.tone + 9) % 101 },
+      harmony: live.harmony,
+      noise: { ...live.noise, switch: 1 - live.noise.switch },
+      key: { note_num: (live.key.note_num + 3) % 12 },
+    };
+    const all = ['mixer', 'eq', 'reverb', 'harmony', 'noise', 'key'] as const;
+    const librarySongPlan = planRecall(
+      { sound: { kind: 'library', soundId: 'bench' }, scope: all, keepLevels: false },
+      sound,
+      live,
+    );
+    start = performance.now();
+    void net.recall(librarySongPlan);
+    const librarySong =
+      (await cardHolds(
+        card,
+        (s, k) =>
+          k === sound.key.note_num &&
+          s.noise.noiseSwitch === sound.noise.switch &&
+          s.reverb.tone === sound.reverb.tone,
+      )) - start;
+    return { presetSong, librarySong };
+  } finally {
+    unobserve();
+    net.dispose();
+    net.model.dispose();
+    manager.unbindBluetoothDevice();
+    manager.stop();
+    await device.disconnect();
+  }
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
@@ -121,6 +189,27 @@ export async function compareAndUndo(): Promise<string> {
       runs.map((r) => r.undo),
       runs[0].frames[2],
       400,
+    ),
+  ].join('\n');
+}
+
+export async function songRecall(): Promise<string> {
+  const runs = [];
+  for (let i = 0; i < 5; i++) runs.push(await measureRecall());
+  const line = (name: string, values: number[], goal: number) =>
+    `  ${name}: median ${median(values).toFixed(0)} ms (${spread(values)} over ${values.length} runs); ` +
+    `goal ≤ ${goal} ms: ${median(values) <= goal ? 'met' : 'MISSED'}`;
+  return [
+    'Recall of a song, from the tap to the card holding it (paced link):',
+    line(
+      'a card preset with a key',
+      runs.map((r) => r.presetSong),
+      400,
+    ),
+    line(
+      'a library sound, five groups differing',
+      runs.map((r) => r.librarySong),
+      1400,
     ),
   ].join('\n');
 }
