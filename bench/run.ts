@@ -8,6 +8,7 @@ import { dragStep } from './drag_step.bench';
 import { firstLoadSize } from './first_load.bench';
 import { firstPaint } from './first_paint.bench';
 import { heapGrowth } from './heap.bench';
+import { compareAndUndo, songRecall } from './history.bench';
 import { honestLink } from './honest_link.bench';
 import { lighthouseFigures } from './lighthouse.bench';
 import { linkHeldKeyLatency, linkPacing } from './link.bench';
@@ -27,6 +28,8 @@ const benches: (() => string | Promise<string>)[] = [
   linkRecovery,
   honestLink,
   backupRestore,
+  compareAndUndo,
+  songRecall,
 ];
 for (const bench of chosen(benches)) console.log(await bench());
 

@@ -9,7 +9,14 @@ import { isCommand, sameFrame, STATE_REQUEST, useCardPanel, VERSION_QUERY } from
 import { bindDemoDevice, statusSaying } from './support/demo';
 import { bindAndShowTab, test } from './support/emulated_app';
 import type { EmulatedSoundCard } from './support/emulated_sound_card';
-import { expectMixerShows, expectSoundShows, openTab, slider, switchNamed } from './support/tab_views';
+import {
+  expectMixerShows,
+  expectSoundShows,
+  openTab,
+  saveButton,
+  slider,
+  switchNamed,
+} from './support/tab_views';
 
 // The app's picture of the card over the real Web Bluetooth path, on links that lose or garble answers,
 // lose their notify line, or are slow: what the card ends up holding, and what the screens show.
@@ -116,7 +123,7 @@ test('the panel switches preset while a save waits behind a slow write: nothing 
   emulated.delayNextWriteAnswer(1500);
   const since = emulated.frames.length;
   await panel.getByRole('group', { name: t.audioSamples }).getByRole('button').first().click();
-  await page.getByRole('button', { name: t.save, exact: true }).click();
+  await saveButton(page, t).click();
   await useCardPanel(emulated, card, (c) => c.pressPresetButton(Preset.male));
 
   await expect(statusSaying(page, t.savePresetChanged)).toBeVisible({ timeout: RECOVERY_MS });

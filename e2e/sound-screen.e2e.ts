@@ -8,7 +8,7 @@ import { Preset } from './support/card_frames';
 import { bindDemoDevice, openDemo, statusSaying } from './support/demo';
 import { bindEmulatedDevice, test } from './support/emulated_app';
 import { saveScreenshot } from './support/screenshots';
-import { expectMixerShows, openTab, slider } from './support/tab_views';
+import { expectMixerShows, openTab, saveButton, slider } from './support/tab_views';
 import { firstAfter, PageTimeline, type Timeline } from './support/timeline';
 
 // The sound screen (first tab): in demo mode, bound to the simulated sound card or not bound; and over
@@ -72,7 +72,7 @@ async function afterCardAnswers(page: Page, t: KX20Localizations): Promise<void>
   const toast = statusSaying(page, t.saveSuccessfully);
   // A toast still shown from an earlier save would be taken for this one's.
   await expect(toast).toHaveCount(0, { timeout: TOAST_DURATION_MS + LATE_MS });
-  await page.getByRole('button', { name: t.save }).click();
+  await saveButton(page, t).click();
   await expect(toast).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { agreementLocalizations } from '../src/localizeations/agreement_localizations';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { HistoryLocalizations } from '../src/localizeations/history_localizations';
 import type { BackupLocalizations } from '../src/localizeations/backup_localizations';
 import { openBackupPage } from '../e2e/support/backup_steps';
 import { bindDemoDevice, demoTexts, openBluetoothScreen, statusSaying } from '../e2e/support/demo';
@@ -58,6 +59,38 @@ async function openInLanguage(page: Page, { locale, size, stage }: ShotView): Pr
   return demoTexts(page);
 }
 
+/** An edit (the markers and the strip), a compare, and a switch away that leaves the notice. */
+async function editAndCompare(
+  page: Page,
+  t: BackupLocalizations,
+  eq: Locator,
+  shot: (screen: string) => Promise<void>,
+) {
+  const texts = new HistoryLocalizations(t.isChinese);
+  await eq.getByRole('slider').first().press('ArrowUp');
+  await expect(page.getByRole('button', { name: texts.saveUnsaved })).toBeVisible();
+  await shot('equaliser, edited');
+  const tools = page.getByRole('toolbar', { name: texts.editTools });
+  await tools.getByRole('button', { name: texts.compare }).click();
+  await expect(page.getByRole('status').filter({ hasText: texts.storedPlaying })).toBeVisible();
+  await shot('equaliser, comparing');
+  await tools.getByRole('button', { name: texts.compare }).click();
+  await expect(page.getByRole('status').filter({ hasText: texts.storedPlaying })).toHaveCount(0);
+  const sound = await openTab(page, t, 'sound');
+  const edited = sound.getByRole('radio', { name: new RegExp(texts.presetEdited('')) });
+  await edited.scrollIntoViewIfNeeded();
+  await expect(edited).toBeVisible();
+  await shot('sound, edited preset');
+  await sound
+    .getByRole('radiogroup', { name: t.microphonePresets })
+    .getByRole('radio', { checked: false })
+    .first()
+    .click();
+  await expect(statusSaying(page, t.switchingpreset)).toHaveCount(0);
+  await expect(tools.getByRole('button', { name: texts.undo })).toBeVisible();
+  await shot('sound, changes not saved');
+}
+
 for (const view of SHOT_VIEWS) {
   test(viewName(view), async ({ page }) => {
     const shot = shooter(page, view);
@@ -88,8 +121,9 @@ for (const view of SHOT_VIEWS) {
 
     await openTab(page, t, 'mixer');
     await shot('mixer');
-    await openTab(page, t, 'equalize');
+    const eq = await openTab(page, t, 'equalize');
     await shot('equaliser');
+    await editAndCompare(page, t, eq, shot);
     const reverb = await openTab(page, t, 'reverb');
     await shot('reverb');
     // The scene selector, whichever scene the preset the walk left chose.

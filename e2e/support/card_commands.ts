@@ -4,6 +4,7 @@ import { DeviceCommand } from '../../src/simulator/device_payloads';
 import type { SoundCard } from '../../src/simulator/sound_card';
 import { demoTexts } from './demo';
 import type { EmulatedSoundCard } from './emulated_sound_card';
+import { saveButton } from './tab_views';
 
 // What the app wrote to the emulated card, read with the card's own codec, and what the card's own
 // panel sends back.
@@ -81,7 +82,7 @@ export async function commandsBeforeSave(
   since: number,
 ): Promise<ReceivedCommand[]> {
   const t = await demoTexts(page);
-  await page.getByRole('button', { name: t.save }).click();
+  await saveButton(page, t).click();
   await waitForCommand(emulated, DeviceCommand.savePreset, since);
   const commands = commandsSince(emulated, since);
   return commands.slice(

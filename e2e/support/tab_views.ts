@@ -72,14 +72,21 @@ export const switchNamed = (within: Page | Locator, caption: string) =>
 export const bandSlider = (panel: Locator, band: number) =>
   panel.getByRole('slider', { name: equalizeTitleList[band], exact: true });
 
+const startsWith = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(,|，|$)`);
+
+/** The top bar's save button, whether or not it tells of unsaved changes. */
+export const saveButton = (page: Page, t: KX20Localizations) =>
+  page.getByRole('banner').getByRole('button', { name: t.save });
+
 const checked = (on: number | boolean) => String(on === true || on === 1);
 
 /** The sound tab: selected preset and key, harmony and noise reduction. */
 export async function expectSoundShows(panel: Locator, t: KX20Localizations, card: SoundCard): Promise<void> {
   const { harmony, noise } = card.settings;
   const presets = panel.getByRole('radiogroup', { name: t.microphonePresets });
+  // The cell's name is its title, followed by ", edited" while it plays unsaved changes.
   await expect(presets.getByRole('radio', { checked: true })).toHaveAccessibleName(
-    microphoneTitles(t)[card.currentPreset],
+    startsWith(microphoneTitles(t)[card.currentPreset]),
   );
   const keys = panel.getByRole('radiogroup', { name: t.keynote });
   await expect(keys.getByRole('radio', { checked: true })).toHaveAccessibleName(keynoteKeys[card.key]);

@@ -5,7 +5,7 @@ import type { SoundCard } from '../../src/simulator/sound_card';
 import { sameFrame, STATE_REQUEST, useCardPanel, VERSION_QUERY } from './card_commands';
 import { expectStatusIcon, statusSaying } from './demo';
 import { waitForResync, type EmulatedApp } from './emulated_app';
-import { expectEveryTabShows, expectTabShows, type TabName } from './tab_views';
+import { expectEveryTabShows, expectTabShows, saveButton, type TabName } from './tab_views';
 
 // Steps the whole-app scenarios share: the card's preset buttons, the link dropping and coming back,
 // and the save button.
@@ -71,8 +71,10 @@ export async function expectSaveAcknowledged(page: Page, { emulated, card, t }: 
   const preset = card.currentPreset;
   expect(card.storedPreset(preset)).not.toEqual(card.settings);
   const since = emulated.frames.length;
-  await page.getByRole('button', { name: t.save, exact: true }).click();
+  await saveButton(page, t).click();
   await expect(statusSaying(page, t.saveSuccessfully)).toBeVisible();
+  // Saved: the marker of unsaved changes goes.
+  await expect(page.getByRole('button', { name: t.save, exact: true })).toBeVisible();
   expect(emulated.frames.slice(since)).toEqual([buildSlotFrame(DeviceCommand.savePreset, [preset])]);
   // The harness hands the frame to the card just after acknowledging it.
   await expect.poll(() => card.storedPreset(preset)).toEqual(card.settings);
@@ -86,7 +88,7 @@ export async function expectSaveFailed(page: Page, { emulated, card, t }: Emulat
   const since = emulated.frames.length;
   emulated.failWrites(WRITE_REFUSED);
   try {
-    await page.getByRole('button', { name: t.save, exact: true }).click();
+    await saveButton(page, t).click();
     await expect(statusSaying(page, t.saveFailed)).toBeVisible();
   } finally {
     emulated.failWrites(0);

@@ -4,10 +4,8 @@ import { MixerValueModel } from '../model/mixer_value_model';
 import { ReverbValueModel } from '../model/reverb_value_model';
 import { SoundValueModel, SoundValueType, type SoundValueMap } from '../model/sound_value_model';
 import type { GroupValues, PresetRecord } from '../sound/preset_fields';
+import { eqValues, mixerValues, reverbValues, soundValues } from '../sound/record_values';
 
-/** The records carry fractions of the card's numbers; these give the numbers back. */
-const level = (fraction: number) => Math.round(fraction * 8);
-const percent = (fraction: number) => Math.round(fraction * 100);
 const mapValue = (map: SoundValueMap | undefined, key: string) => map?.[key] ?? Number.NaN;
 
 type Parts = { [G in keyof Omit<PresetRecord, 'preset'>]?: GroupValues<G> };
@@ -47,7 +45,8 @@ export class PresetReader {
     for (const subscription of this.subscriptions) subscription.cancel();
   }
 
-  private onSound({ type, map }: SoundValueModel): void {
+  private onSound(record: SoundValueModel): void {
+    const { type, map } = record;
     switch (type) {
       case SoundValueType.micPresetChange:
         // The card confirms the switch: whatever it reports from now on is what that preset stores. A
@@ -60,18 +59,10 @@ export class PresetReader {
         this.collecting = mapValue(map, 'preset_num') === this.preset;
         if (!this.collecting) this.parts = {};
         return;
-      case SoundValueType.chorusUpdate:
-        return this.take({
-          harmony: {
-            value: mapValue(map, 'value'),
-            switch: mapValue(map, 'switch'),
-            isWoman: mapValue(map, 'isWoman'),
-          },
-        });
-      case SoundValueType.noiseUpdate:
-        return this.take({ noise: { switch: mapValue(map, 'switch'), value: mapValue(map, 'value') } });
-      case SoundValueType.keyNoteChange:
-        return this.take({ key: { note_num: mapValue(map, 'note_num') } });
+      default: {
+        const setting = soundValues(record);
+        if (setting) this.take(setting);
+      }
     }
   }
 
@@ -83,35 +74,4 @@ export class PresetReader {
       this.resolve({ preset: this.preset, mixer, eq, reverb, harmony, noise, key });
     }
   }
-}
-
-function mixerValues(m: MixerValueModel): GroupValues<'mixer'> {
-  return {
-    devocal_switch: m.devocal_switch,
-    sidestep_switch: m.sidestep_switch,
-    mix_switch: m.mix_switch,
-    mic_vol: level(m.mic_vol),
-    mon_vol: level(m.mon_vol),
-    live_vol: level(m.live_vol),
-    bgm_vol: percent(m.bgm_vol),
-    usb_vol: percent(m.usb_vol),
-    fx_vol: percent(m.fx_vol),
-    noise_level: percent(m.noise_level),
-  };
-}
-
-function eqValues(e: EqualizeValueModel): GroupValues<'eq'> {
-  const { eq_switch, hz_32, hz_64, hz_125, hz_250, hz_500, hz_1k, hz_2k, hz_4k, hz_8k, hz_16k } = e;
-  return { eq_switch, hz_32, hz_64, hz_125, hz_250, hz_500, hz_1k, hz_2k, hz_4k, hz_8k, hz_16k };
-}
-
-function reverbValues(r: ReverbValueModel): GroupValues<'reverb'> {
-  return {
-    reverb_switch: r.reverb_switch,
-    reverb_type: r.reverb_type,
-    pre_delay: Math.round(r.pre_delay_volume * 200),
-    decay: percent(r.decay_volume),
-    tone: percent(r.tone_volume),
-    level: percent(r.level_volume),
-  };
 }

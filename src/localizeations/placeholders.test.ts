@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackupLocalizations } from './backup_localizations';
+import { HistoryLocalizations } from './history_localizations';
 import { KX20Localizations } from './kx20_localizations';
 import { UpdateLocalizations } from './update_localizations';
 
@@ -28,6 +29,7 @@ describe('placeholders', () => {
   it.each<[string, (isChinese: boolean) => KX20Localizations]>([
     ['the backup and Bluetooth screens (and every shared text)', (zh) => new BackupLocalizations(zh)],
     ['the update bar', (zh) => new UpdateLocalizations(zh)],
+    ['the edit strip', (zh) => new HistoryLocalizations(zh)],
   ])('are the same in Chinese and English: %s', (_name, make) => {
     const chinese = texts(make, true);
     const english = texts(make, false);

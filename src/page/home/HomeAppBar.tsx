@@ -1,6 +1,8 @@
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { imageUrl } from '../../widget/design/design_units';
 import styles from './HomePage.module.css';
+import { editedMark } from '../../sound/edited_mark';
+import { useValueStream } from '../../widget/hooks/use_value_stream';
 import type { HomePageState } from './home_page_state';
 import { TwoStatePicture } from '../../widget/picture/TwoStatePicture';
 import { HOME_HEADING_ID } from '../../widget/focus/screen_heading';
@@ -16,6 +18,7 @@ export function HomeAppBar({
   title: string;
 }) {
   const release = () => state.switchSaveActionImage(false);
+  const edited = useValueStream(editedMark);
   return (
     <header className={styles.appBar}>
       <button
@@ -39,7 +42,7 @@ export function HomeAppBar({
       <button
         type="button"
         className={styles.saveButton}
-        aria-label={t.save}
+        aria-label={edited?.saveName ?? t.save}
         aria-disabled={state.controlsLocked || undefined}
         onPointerDown={() => state.switchSaveActionImage(true)}
         onPointerUp={release}
@@ -53,6 +56,7 @@ export function HomeAppBar({
           onPicture="btn_save_pressed.png"
           offPicture="btn_save_nor.png"
         />
+        {edited && <span data-edited-dot="save" aria-hidden="true" />}
       </button>
     </header>
   );

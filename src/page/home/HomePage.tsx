@@ -37,6 +37,8 @@ const LoadingView = lazy(() =>
 );
 const ReverbPage = lazy(() => import('../reverb/ReverbPage').then((m) => ({ default: m.ReverbPage })));
 // Shown only while a bound card's link is in trouble, which never comes before the first paint.
+// Undo, redo and compare stand on the model of the card, which loads with them after the first paint.
+const EditStrip = lazy(() => import('./edit_strip/EditStrip').then((m) => ({ default: m.EditStrip })));
 const LinkStrip = lazy(() =>
   import('../../widget/link_strip/LinkStrip').then((m) => ({ default: m.LinkStrip })),
 );
@@ -152,6 +154,11 @@ function HomeScreen({ state, t, inert }: { state: HomePageState; t: KX20Localiza
             </Suspense>
           )}
           <div className={styles.tabBar}>
+            {painted && (
+              <Suspense fallback={null}>
+                <EditStrip t={t} gate={gate} presetTitles={state.tabs.sound.getMicrophoneTilteList(t)} />
+              </Suspense>
+            )}
             <CustomBottomNavigationBarView onTap={(index) => state._onTap(index)} />
           </div>
         </main>

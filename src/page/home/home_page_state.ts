@@ -15,6 +15,7 @@ import { appRouter, type RouteName } from '../../platform/navigation';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { darkToastStyle, showToast, type ToastStyle } from '../../platform/toast';
 import { updateHolds } from '../../platform/update_hold';
+import { noteSaved } from '../../sound/apply_setting';
 import { isServiceAgreementOwed } from '../../widget/agreement/service_agreement';
 import { EqualizePageState } from '../equalize/equalize_page_state';
 import { MixerPageState } from '../mixer/mixer_page_state';
@@ -280,8 +281,10 @@ export class HomePageState extends StateHolder {
         return;
       }
       const outcome = await manager.sendFrame(kx20Utils.instance.savePrset(manager.currentPresetIndex));
-      if (outcome === 'written') this.toast(t.saveSuccessfully);
-      else this.toast(outcome === 'presetChanged' ? t.savePresetChanged : t.saveFailed);
+      if (outcome === 'written') {
+        noteSaved(manager.currentPresetIndex);
+        this.toast(t.saveSuccessfully);
+      } else this.toast(outcome === 'presetChanged' ? t.savePresetChanged : t.saveFailed);
     } finally {
       release();
       this.saving = false;

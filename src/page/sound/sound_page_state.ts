@@ -1,6 +1,5 @@
-import { BluetoothUtils } from '../../common/BluetoothUtils';
 import { kx20Utils } from '../../common/kx20Utils';
-import { applySetting } from '../../sound/apply_setting';
+import { applyPresetSwitch, applySetting } from '../../sound/apply_setting';
 import { StateHolder } from '../../state/state_holder';
 import type { Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
@@ -128,7 +127,7 @@ export class SoundPageState extends StateHolder {
     this.acceptDevicePreset = false;
     this.setState(() => (this.presetIndex = index));
     this.turnOffHarmony(index);
-    this.send(BluetoothUtils.switchMicPreset(index));
+    void applyPresetSwitch(this.manager, index);
     this.send(kx20Utils.instance.updateViewData());
   }
 
@@ -153,7 +152,7 @@ export class SoundPageState extends StateHolder {
     this.setState(() => (this.presetIndex = HARMONY_PRESET));
     // The user acted on the harmony control, not on the row: bring the preset it selected into view.
     if (this.isFolded) this.microphoneListKey.current?.scrollingDistance(HARMONY_PRESET);
-    this.send(BluetoothUtils.switchMicPreset(HARMONY_PRESET));
+    void applyPresetSwitch(this.manager, HARMONY_PRESET);
     void applySetting(this.manager, 'harmony', harmony);
     this.send(kx20Utils.instance.updateViewData());
   }

@@ -13,6 +13,7 @@ export function MicrophoneCells({
   normalImages,
   pressedImages,
   cellClassName,
+  edited,
 }: Omit<MicrophoneSelectorProps, 'label'> & { cellClassName: string }) {
   const [selected, setSelected] = useShownValue(currrentIndex);
   const tap = (index: number) => {
@@ -24,6 +25,7 @@ export function MicrophoneCells({
       <MicrophoneItemView
         index={index}
         title={title}
+        editedName={edited?.index === index ? edited.name : undefined}
         normalImage={normalImages[index]}
         pressedImage={pressedImages[index]}
         isSelected={index === selected}

@@ -8,6 +8,8 @@ export interface MicrophoneItemViewProps {
   normalImage: string;
   pressedImage: string;
   isSelected: boolean;
+  /** Set while the preset plays changes it does not store: the cell's name then says so. */
+  editedName?: string;
   valueSetter: (index: number) => void;
 }
 
@@ -18,6 +20,7 @@ export function MicrophoneItemView({
   normalImage,
   pressedImage,
   isSelected,
+  editedName,
   valueSetter,
 }: MicrophoneItemViewProps) {
   const gated = useGatedProps();
@@ -26,6 +29,7 @@ export function MicrophoneItemView({
       type="button"
       role="radio"
       aria-checked={isSelected}
+      aria-label={editedName}
       {...gated}
       className={isSelected ? `${styles.item} ${styles.selected}` : styles.item}
       onClick={() => valueSetter(index)}
@@ -37,6 +41,7 @@ export function MicrophoneItemView({
         offPicture={normalImage}
       />
       <span className={styles.title}>{title}</span>
+      {editedName !== undefined && <span data-edited-dot="preset" aria-hidden="true" />}
     </button>
   );
 }

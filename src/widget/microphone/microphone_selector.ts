@@ -9,4 +9,6 @@ export interface MicrophoneSelectorProps {
   valueSetter: (index: number) => void;
   /** The radio group's accessible name (the section title). */
   label: string;
+  /** The preset that plays changes it does not store: marked with a dot, and named so. */
+  edited?: { readonly index: number; readonly name: string };
 }

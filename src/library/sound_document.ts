@@ -1,0 +1,168 @@
+import type { BackupDevice } from '../backup/backup_document';
+import { FIELD_GROUPS, pickGroups, type PresetSettings } from '../sound/preset_fields';
+import { checkSettings, isObject, presence, type Json, type SettingsProblem } from '../sound/settings_check';
+
+/**
+ * A sound that leaves the phone: a versioned JSON document with its name, note, date, the card it
+ * came from and the six groups of one preset, as the card numbers them. A file or a link is checked
+ * completely before anything is kept, and only the fields named here are kept from it.
+ */
+
+export const SOUND_FORMAT = 'kx20-sound';
+export const SOUND_VERSION = 1;
+/** Far above a real sound (about 1 KB); a bigger file is not one of ours. */
+export const MAX_SOUND_BYTES = 16 * 1024;
+export const MAX_NAME_LENGTH = 60;
+export const MAX_NOTE_LENGTH = 1000;
+
+export interface SoundDocument {
+  readonly format: typeof SOUND_FORMAT;
+  readonly version: typeof SOUND_VERSION;
+  readonly name: string;
+  readonly note: string;
+  /** ISO 8601. */
+  readonly created: string;
+  readonly device?: BackupDevice;
+  readonly settings: PresetSettings;
+}
+
+export type SoundProblem =
+  | SettingsProblem
+  | { readonly kind: 'tooLarge'; readonly bytes: number }
+  | { readonly kind: 'notJson' }
+  | { readonly kind: 'notSound' }
+  | { readonly kind: 'version'; readonly version: string }
+  | { readonly kind: 'tooLong'; readonly path: string; readonly max: number }
+  | { readonly kind: 'notLink' };
+
+export type SoundParse =
+  | { readonly ok: true; readonly sound: SoundDocument }
+  | { readonly ok: false; readonly problem: SoundProblem };
+
+export function createSoundDocument(
+  fields: { name: string; note?: string; device?: BackupDevice; settings: PresetSettings },
+  created: Date,
+): SoundDocument {
+  return {
+    format: SOUND_FORMAT,
+    version: SOUND_VERSION,
+    name: fields.name.trim().slice(0, MAX_NAME_LENGTH),
+    note: (fields.note ?? '').slice(0, MAX_NOTE_LENGTH),
+    created: created.toISOString(),
+    ...(fields.device ? { device: fields.device } : {}),
+    settings: pickGroups(fields.settings, FIELD_GROUPS) as PresetSettings,
+  };
+}
+
+export function serializeSound(sound: SoundDocument): string {
+  return JSON.stringify(sound, null, 2) + '\n';
+}
+
+/** `KX20-sound-<name>.json`, the name kept to letters, digits, spaces and dashes. */
+export function soundFileName(name: string): string {
+  const safe = name
+    .normalize('NFKC')
+    .replace(/[^\p{L}\p{N} _-]+/gu, '')
+    .trim()
+    .replace(/\s+/g, '-')
+    .slice(0, MAX_NAME_LENGTH);
+  return `KX20-sound-${safe || 'sound'}.json`;
+}
+
+const utf8 = new TextEncoder();
+
+/** Reads and checks a sound file's text. */
+export function parseSound(text: string): SoundParse {
+  const bytes = utf8.encode(text).length;
+  if (bytes > MAX_SOUND_BYTES) return fail({ kind: 'tooLarge', bytes });
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return fail({ kind: 'notJson' });
+  }
+  const problem = checkDocument(data);
+  return problem ? fail(problem) : { ok: true, sound: cleanCopy(data as SoundDocument) };
+}
+
+function fail(problem: SoundProblem): SoundParse {
+  return { ok: false, problem };
+}
+
+function checkText(data: Json, key: string, max: number, required: boolean): SoundProblem | undefined {
+  const value = data[key];
+  if (value === undefined && !required) return undefined;
+  if (typeof value !== 'string' || (required && value.trim() === '')) return presence(data, key);
+  return value.length > max ? { kind: 'tooLong', path: key, max } : undefined;
+}
+
+function checkDevice(data: Json): SoundProblem | undefined {
+  if (!('device' in data)) return undefined;
+  const device = data.device;
+  if (!isObject(device)) return { kind: 'wrongType', path: 'device' };
+  if (typeof device.name !== 'string') return presence(device, 'name', 'device.name');
+  const wrong = VERSION_FIELDS.find((key) => key in device && typeof device[key] !== 'string');
+  return wrong ? { kind: 'wrongType', path: `device.${wrong}` } : undefined;
+}
+
+const VERSION_FIELDS = ['boot_version', 'app_version', 'hardware_version'] as const;
+
+function checkDocument(data: unknown): SoundProblem | undefined {
+  if (!isObject(data) || data.format !== SOUND_FORMAT) return { kind: 'notSound' };
+  if (data.version !== SOUND_VERSION) return { kind: 'version', version: String(data.version) };
+  return (
+    checkText(data, 'name', MAX_NAME_LENGTH, true) ??
+    checkText(data, 'note', MAX_NOTE_LENGTH, false) ??
+    (typeof data.created === 'string' && !Number.isNaN(Date.parse(data.created))
+      ? undefined
+      : presence(data, 'created')) ??
+    checkDevice(data) ??
+    (isObject(data.settings) ? checkSettings(data.settings, 'settings') : presence(data, 'settings'))
+  );
+}
+
+/** Only the fields this version knows, so nothing else that came with a file is ever kept. */
+function cleanCopy(sound: SoundDocument): SoundDocument {
+  const device = sound.device;
+  return createSoundDocument(
+    {
+      name: sound.name,
+      note: sound.note,
+      device: device && {
+        name: device.name,
+        ...(device.boot_version !== undefined ? { boot_version: device.boot_version } : {}),
+        ...(device.app_version !== undefined ? { app_version: device.app_version } : {}),
+        ...(device.hardware_version !== undefined ? { hardware_version: device.hardware_version } : {}),
+      },
+      settings: sound.settings,
+    },
+    new Date(sound.created),
+  );
+}
+
+// A link carries the document in its fragment, base64url, so no server ever sees it.
+
+/** Base64url of the compact document: what follows the link's marker in the fragment. */
+export function soundLinkData(sound: SoundDocument): string {
+  let binary = '';
+  for (const byte of utf8.encode(JSON.stringify(sound))) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** The longest data a link may carry: the base64 of the largest file. */
+const MAX_LINK_DATA = Math.ceil((MAX_SOUND_BYTES * 4) / 3);
+
+/** Reads and checks the data of a sound link. */
+export function parseSoundLink(data: string): SoundParse {
+  if (data.length > MAX_LINK_DATA)
+    return fail({ kind: 'tooLarge', bytes: Math.floor((data.length * 3) / 4) });
+  if (!/^[A-Za-z0-9_-]*$/.test(data) || data.length % 4 === 1) return fail({ kind: 'notLink' });
+  let text: string;
+  try {
+    const binary = atob(data.replace(/-/g, '+').replace(/_/g, '/'));
+    text = new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
+  } catch {
+    return fail({ kind: 'notLink' });
+  }
+  return parseSound(text);
+}
