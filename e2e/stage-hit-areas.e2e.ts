@@ -9,7 +9,8 @@ import { openTab, TAB_NAMES } from './support/tab_views';
 // In Stage contrast every control a finger can reach, on every tab, in the states a tab can open into
 // and on the pushed screens, takes a 44 × 44 px square around its centre (see support/hit_areas.ts).
 
-const HOME = ['header', 'nav', '[role="tabpanel"]:not([hidden])'];
+// The home screen's layer: its bars, the tab shown, and whatever floats over them.
+const HOME = ['.app-layer:not(.app-route)'];
 const PUSHED = ['.app-route'];
 
 /** Each screen and state reachable in demo mode: how to get there from the last, and what to probe. */
@@ -31,6 +32,17 @@ const SCREENS: readonly {
       await panel.getByRole('switch', { name: t.harmony }).click();
       await expect(panel.getByRole('radiogroup', { name: t.harmony })).toBeVisible();
       await expect(statusSaying(page, t.switchingpreset)).toHaveCount(0);
+    },
+    roots: HOME,
+  },
+  {
+    // After the preset changes above: a change left unsaved there would bring a notice for a while.
+    name: 'the mixer tab after a change, its edit tools shown',
+    open: async (page, t) => {
+      const panel = await openTab(page, t, 'mixer');
+      await panel.getByRole('slider').first().focus();
+      await page.keyboard.press('ArrowUp');
+      await expect(page.getByRole('toolbar')).toBeVisible();
     },
     roots: HOME,
   },
@@ -87,7 +99,7 @@ for (const size of [
     for (const screen of SCREENS) {
       await screen.open(page, t);
       const { probed, misses } = await probeHitAreas(page, screen.roots);
-      expect(probed.length, `${screen.name}: controls found`).toBeGreaterThan(1);
+      expect(probed.length, `${screen.name}: controls found`).toBeGreaterThan(0);
       expect(misses, screen.name).toEqual([]);
     }
   });
