@@ -345,6 +345,9 @@ export class BackupLocalizations extends BluetoothLocalizations {
   get defaultsNotRestored(): string {
     return this.pick('没有恢复默认设置。', 'The defaults were not restored.');
   }
+  get defaultsNotRestoredTitle(): string {
+    return this.pick('未恢复默认设置', 'Defaults not restored');
+  }
   get defaultsRestored(): string {
     return this.pick('已恢复默认设置', 'Defaults restored');
   }

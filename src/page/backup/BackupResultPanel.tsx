@@ -59,12 +59,16 @@ export function outcomeOf(t: BackupLocalizations, view: Result): Outcome {
         title: t.fileRefused,
         lines: [problemText(t, view.problem), t.nothingWritten],
       };
-    case 'copyFailed':
+    case 'copyFailed': {
+      // A stop asked for is no failure of the copy: the restore or reset simply did not happen.
+      const stopped = view.failure.kind === 'notRead' && view.failure.stop.reason === 'cancelled';
+      const notDone = view.before === 'restore' ? t.restoreNotComplete : t.defaultsNotRestoredTitle;
       return {
         success: false,
-        title: t.copyFailed,
+        title: stopped ? notDone : t.copyFailed,
         lines: copyFailureLines(t, view.failure, view.before, view.original),
       };
+    }
     case 'restored':
       return view.undone ? undoOutcome(t, view) : restoreOutcome(t, view);
     case 'reset':

@@ -25,10 +25,11 @@ let db: FakeDatabase;
 let runs: BackupRunCarrier;
 let overwrites: OverwriteRuns;
 let shown: BackupView[];
+let session: BackupSession;
 
 beforeEach(() => {
   const manager = link.manager;
-  const session = new BackupSession({
+  session = new BackupSession({
     link: manager,
     bus: eventBus,
     currentPreset: () => manager.currentPresetIndex,
@@ -106,5 +107,19 @@ describe('restoring the defaults from the Main tab', () => {
     });
     expect(card.receivedCommands.map((c) => c.command)).not.toContain(RESET);
     expect(storedRecords(card)).toEqual(before);
+  });
+
+  it('a stop asked for during the copy leaves the defaults alone, and is told as such', async () => {
+    const card = await link.bind();
+    const run = overwrites.restoreDefaults();
+    await settle(Promise.resolve(), 900);
+    session.cancel();
+    await settle(run);
+    expect(outcome()).toEqual({
+      success: false,
+      title: 'Defaults not restored',
+      lines: ['Cancelled.', 'The defaults were not restored.', 'The card is back on preset 5 (MC).'],
+    });
+    expect(card.receivedCommands.map((c) => c.command)).not.toContain(RESET);
   });
 });
