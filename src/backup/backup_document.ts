@@ -93,6 +93,11 @@ export function parseBackup(text: string): ParseResult {
   } catch {
     return fail({ kind: 'notJson' });
   }
+  return checkBackup(data);
+}
+
+/** Checks a backup document already read (a file's JSON, a copy kept on the device). */
+export function checkBackup(data: unknown): ParseResult {
   const problem = checkDocument(data);
   return problem ? fail(problem) : { ok: true, backup: data as BackupDocument };
 }

@@ -7,10 +7,10 @@ import {
   type BackupTiming,
   type StopReason,
 } from './card_run';
-import { changedGroups, PRESET_COUNT, type PresetRecord } from '../sound/preset_fields';
+import { changedGroups, PRESET_COUNT, type PresetRecord, type SettingsPart } from '../sound/preset_fields';
 import { saveFrame, settingFrames, switchFrame } from '../sound/setting_frames';
 
-export type RunPhase = 'reading' | 'writing' | 'verifying' | 'returning';
+export type RunPhase = 'reading' | 'writing' | 'verifying' | 'returning' | 'resetting';
 
 /** Where a run is: `preset` is the preset being handled (0-based), or the one returned to. */
 export interface RunProgress {
@@ -24,9 +24,43 @@ export interface RunStop {
   readonly preset: number;
 }
 
+/**
+ * What became of the unsaved changes the card played before a read: none to keep, played again once
+ * the card was back on its preset, or not (the card did not return, or did not take them).
+ */
+export type LiveFate = 'none' | 'putBack' | 'notPutBack';
+
 export type ReadOutcome =
-  | { readonly ok: true; readonly presets: readonly PresetRecord[]; readonly returned: boolean }
-  | { readonly ok: false; readonly stop: RunStop; readonly returned: boolean };
+  | {
+      readonly ok: true;
+      readonly presets: readonly PresetRecord[];
+      readonly returned: boolean;
+      readonly live: LiveFate;
+    }
+  | { readonly ok: false; readonly stop: RunStop; readonly returned: boolean; readonly live: LiveFate };
+
+export interface ReadOptions {
+  /**
+   * Give the card back what it played beyond its stored preset (true by default). A read right before
+   * presets are overwritten does not: what they stored is about to go anyway.
+   */
+  readonly keepLive?: boolean;
+}
+
+/**
+ * What a run needs of the model of the card (the app's safety net) to give the card back its unsaved
+ * changes: every switch of a run loads what a preset stores, so they would be gone at its end.
+ */
+export interface LiveSound {
+  /** What the current preset plays otherwise than it stores (while comparing, the edit kept). */
+  editsOfCurrent(): SettingsPart;
+  /** Whether the stored state of `preset` has been read since the card last loaded a preset. */
+  hasRead(preset: number): boolean;
+  /** Resolves true at the next read of a newly loaded preset's stored state, false after `ms`. */
+  nextStoredRead(ms: number): Promise<boolean>;
+  /** Sends `edits` to the card, unsaved; resolves whether every frame was written. */
+  putBack(edits: SettingsPart): Promise<boolean>;
+}
 
 export interface RestoreOutcome {
   /** Written, saved and read back equal to the file. */
@@ -41,18 +75,32 @@ export interface RestoreOutcome {
   readonly returned: boolean;
 }
 
+/** How a restore of the card's defaults ended. */
+export interface ResetOutcome {
+  /** Set when the card did not confirm it. */
+  readonly stop?: StopReason;
+  /** Whether the command reached the card: then it may have restored them, confirmed or not. */
+  readonly sent: boolean;
+}
+
 export interface BackupSessionDeps {
   readonly link: BackupLink;
   readonly bus: EventBus;
   /** The preset the card is on before a run; it goes back there afterwards. */
   readonly currentPreset: () => number;
+  /** Without it a read leaves the card playing what its preset stores. */
+  readonly live?: LiveSound;
   readonly timing?: BackupTiming;
 }
+
+/** A read of another preset (a switch on the card's panel) may come between; it is waited past. */
+const LIVE_READ_TRIES = 3;
 
 /**
  * Reads all nine presets of the card, or writes them, through the link manager's acknowledged writes
  * and the reports on the bus. Every run ends with the card on the preset it started on (when the link
- * allows), whether it completed, failed or was cancelled. One run at a time.
+ * allows), whether it completed, failed or was cancelled; after a read the card then plays again the
+ * unsaved changes it played before. One run at a time.
  */
 export class BackupSession {
   private run: CardRun | undefined;
@@ -72,7 +120,11 @@ export class BackupSession {
   }
 
   /** Switches to each preset and reads every report of it. */
-  readAll(onProgress: (progress: RunProgress) => void = () => undefined): Promise<ReadOutcome> {
+  readAll(
+    onProgress: (progress: RunProgress) => void = () => undefined,
+    { keepLive = true }: ReadOptions = {},
+  ): Promise<ReadOutcome> {
+    const edits = keepLive ? this.deps.live?.editsOfCurrent() : undefined;
     return this.withRun(onProgress, async (run, step) => {
       const presets: PresetRecord[] = [];
       for (let preset = 0; preset < PRESET_COUNT; preset++) {
@@ -80,53 +132,101 @@ export class BackupSession {
         presets.push(await run.readPreset(preset));
       }
       return presets;
-    }).then((end): ReadOutcome =>
-      end.stop
-        ? { ok: false, stop: end.stop, returned: end.returned }
-        : { ok: true, presets: end.result, returned: end.returned },
-    );
+    }).then(async (end): Promise<ReadOutcome> => {
+      const live = await this.putBack(edits, end);
+      return end.stop
+        ? { ok: false, stop: end.stop, returned: end.returned, live }
+        : { ok: true, presets: end.result, returned: end.returned, live };
+    });
   }
 
   /**
    * For each preset: switch, send its settings, save, then switch again (which loads what the card
    * stored) and compare what it reports. A preset that reads back differently is named and the run goes
-   * on; a failed write, a missing report, a lost link or a cancel end it.
+   * on; a failed write, a missing report, a lost link or a cancel end it. The card then goes to
+   * `returnTo`, by default the preset it was on.
    */
   async restore(
     presets: readonly PresetRecord[],
     onProgress: (progress: RunProgress) => void = () => undefined,
+    { returnTo }: { readonly returnTo?: number } = {},
   ): Promise<RestoreOutcome> {
     const verified: number[] = [];
     const mismatched: number[] = [];
     // The preset whose save was handed to the link and whose read-back has not ended: once the save
     // is on its way the card may hold the file's settings, so it is never "not written".
     let saving: number | undefined;
-    const { stop, returned } = await this.withRun(onProgress, async (run, step) => {
-      for (const wanted of presets) {
-        const n = wanted.preset;
-        step('writing', n);
-        await run.send(switchFrame(n));
-        for (const frame of settingFrames(wanted)) await run.send(frame);
-        saving = n;
-        await run.send(saveFrame(n));
-        step('verifying', n);
-        const stored = await run.readPreset(n);
-        (changedGroups(stored, wanted).length === 0 ? verified : mismatched).push(n);
-        saving = undefined;
-      }
-      return true;
-    });
+    const { stop, returned } = await this.withRun(
+      onProgress,
+      async (run, step) => {
+        for (const wanted of presets) {
+          const n = wanted.preset;
+          step('writing', n);
+          await run.send(switchFrame(n));
+          for (const frame of settingFrames(wanted)) await run.send(frame);
+          saving = n;
+          await run.send(saveFrame(n));
+          step('verifying', n);
+          const stored = await run.readPreset(n);
+          (changedGroups(stored, wanted).length === 0 ? verified : mismatched).push(n);
+          saving = undefined;
+        }
+        return true;
+      },
+      returnTo,
+    );
     const unconfirmed = saving === undefined ? [] : [saving];
     const outcome = { verified, unconfirmed, mismatched, returned };
     return stop ? { ...outcome, stop } : outcome;
   }
 
+  /**
+   * Back on its preset, the card plays what it stores, and the model reads that first: a frame sent
+   * before the read ended would hold back the reports of its setting, and the model would take the
+   * edit for what the preset stores.
+   */
+  private async putBack(edits: SettingsPart | undefined, end: RunEnd<unknown>): Promise<LiveFate> {
+    const live = this.deps.live;
+    if (!live || !edits || Object.keys(edits).length === 0) return 'none';
+    if (!end.returned) return 'notPutBack';
+    for (let tries = 0; !live.hasRead(end.original); tries++) {
+      if (tries === LIVE_READ_TRIES || !(await live.nextStoredRead(this.timing.reportTimeoutMs)))
+        return 'notPutBack';
+    }
+    return (await live.putBack(edits)) ? 'putBack' : 'notPutBack';
+  }
+
+  /**
+   * Restores the card's defaults and waits for its confirmation. The card then plays its factory
+   * preset, as after the command from anywhere: the preset it was on holds other settings now.
+   */
+  async restoreDefaults(
+    onProgress: (progress: RunProgress) => void = () => undefined,
+  ): Promise<ResetOutcome> {
+    if (this.run) throw new Error('A backup or restore is already running');
+    const run = new CardRun(this.deps.link, this.deps.bus, this.timing);
+    this.run = run;
+    let sent = false;
+    onProgress({ phase: 'resetting', preset: this.deps.currentPreset() });
+    try {
+      await run.restoreDefaults(() => (sent = true));
+      return { sent };
+    } catch (error) {
+      if (!(error instanceof RunStopped)) throw error;
+      return { stop: error.reason, sent };
+    } finally {
+      run.dispose();
+      this.run = undefined;
+    }
+  }
+
   private async withRun<T>(
     onProgress: (progress: RunProgress) => void,
     work: (run: CardRun, step: (phase: RunPhase, preset: number) => void) => Promise<T>,
+    returnTo?: number,
   ): Promise<RunEnd<T>> {
     if (this.run) throw new Error('A backup or restore is already running');
-    const original = this.deps.currentPreset();
+    const original = returnTo ?? this.deps.currentPreset();
     const run = new CardRun(this.deps.link, this.deps.bus, this.timing);
     this.run = run;
     let current = original;
@@ -143,7 +243,7 @@ export class BackupSession {
         end = { stop: { reason: error.reason, preset: current } };
       }
       onProgress({ phase: 'returning', preset: original });
-      return { ...end, returned: await run.returnTo(original) };
+      return { ...end, original, returned: await run.returnTo(original) };
     } finally {
       run.dispose();
       this.run = undefined;
@@ -152,5 +252,6 @@ export class BackupSession {
 }
 
 type RunEnd<T> = ({ result: T; stop?: undefined } | { result?: undefined; stop: RunStop }) & {
+  original: number;
   returned: boolean;
 };

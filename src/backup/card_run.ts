@@ -1,8 +1,9 @@
 import type { EventBus, Subscription } from '../event/event_bus';
 import { BluetoothBindResultModel, LinkPhaseModel } from '../model/bluetooth_models';
+import { SoundValueModel, SoundValueType } from '../model/sound_value_model';
 import type { PresetRecord } from '../sound/preset_fields';
 import { PresetReader } from './preset_reader';
-import { stateRequestFrame, switchFrame } from '../sound/setting_frames';
+import { resetFrame, stateRequestFrame, switchFrame } from '../sound/setting_frames';
 
 /** What a run needs of the link manager. */
 export interface BackupLink {
@@ -107,6 +108,25 @@ export class CardRun {
       return await this.within(reader.complete, this.timing.reportTimeoutMs, 'noReport', true);
     } finally {
       reader.stop();
+    }
+  }
+
+  /**
+   * Restores the card's defaults and waits for the card to confirm it (its 0x83 report); `onSent`
+   * once the command was acknowledged.
+   */
+  async restoreDefaults(onSent: () => void): Promise<void> {
+    let confirm!: () => void;
+    const confirmed = new Promise<void>((resolve) => (confirm = resolve));
+    const watch = this.bus.on(SoundValueModel).listen(({ type }) => {
+      if (type === SoundValueType.resetSuccess) confirm();
+    });
+    try {
+      await this.send(resetFrame());
+      onSent();
+      await this.within(confirmed, this.timing.reportTimeoutMs, 'noReport', true);
+    } finally {
+      watch.cancel();
     }
   }
 

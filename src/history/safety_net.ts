@@ -234,6 +234,17 @@ export class SafetyNet implements ChangeObserver {
     this.tell();
   }
 
+  /**
+   * Puts an edit back on the card after a run over its presets reloaded the stored preset (a backup's
+   * switches): the card plays it again, unsaved, and a compare that was on ended with the reload.
+   */
+  putBack(edits: SettingsPart): Promise<boolean> {
+    this.kept = undefined;
+    const sent = this.model.put(edits);
+    this.tell();
+    return sent;
+  }
+
   /** What the current preset plays otherwise than it stores: while comparing, the edit kept. */
   editsOfCurrent(): SettingsPart {
     if (this.kept) return copy(this.kept.edit);

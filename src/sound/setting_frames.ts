@@ -8,6 +8,8 @@ const codec = () => kx20Utils.instance;
 export const switchFrame = (preset: number): number[] => BluetoothUtils.switchMicPreset(preset);
 export const stateRequestFrame = (): number[] => codec().updateViewData();
 export const saveFrame = (preset: number): number[] => codec().savePrset(preset);
+/** Restores the card's defaults: every preset as the card left the factory. */
+export const resetFrame = (): number[] => codec().resetPrset();
 
 type Builder = (slots: readonly number[]) => number[];
 
