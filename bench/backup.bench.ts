@@ -1,10 +1,13 @@
-import { BackupSession } from '../src/backup/backup_session';
+import { AutomaticCopies } from '../src/backup/automatic_copies';
+import { BackupSession, type RunProgress } from '../src/backup/backup_session';
+import { CopyFirst, type CopyFirstStage } from '../src/backup/copy_first';
 import { kx20Utils } from '../src/common/kx20Utils';
 import { eventBus } from '../src/event/events';
 import { BluetoothManager, WRITE_INTERVAL_MS } from '../src/manager/bluetooth_manager';
 import { SoundPageState } from '../src/page/sound/sound_page_state';
 import { SimulatedBleClient } from '../src/platform/ble/simulated_ble_client';
 import { alteredRecords, storedRecords } from '../test/support/card_records';
+import { FakeDatabase } from '../test/support/fake_database';
 
 // A full backup and a full restore in real time against the simulated sound card, with the sound
 // screen's state listening as in the app (it asks for the state after every preset switch it hears).
@@ -62,12 +65,34 @@ export async function backupRestore(): Promise<string> {
     const restoreFrames = written() - from;
     if (!read.ok || restore.verified.length !== 9) throw new Error('restore failed');
 
+    // The automatic copy before the card's defaults (the store in memory: IndexedDB's few
+    // milliseconds are nothing beside the link), then the reset itself.
+    const copyFirst = new CopyFirst({
+      session,
+      copies: new AutomaticCopies(new FakeDatabase().store('automaticBackups')),
+      device: () => ({ name: 'KX20 Demo' }),
+      now: () => new Date(),
+      currentPreset: () => manager.currentPresetIndex,
+    });
+    from = written();
+    started = performance.now();
+    let copyMs = 0;
+    const mark = (stage: CopyFirstStage, _p: RunProgress) => {
+      if (stage === 'overwrite' && copyMs === 0) copyMs = performance.now() - started;
+    };
+    const reset = await copyFirst.restoreDefaults(mark);
+    const resetMs = performance.now() - started;
+    const resetFrames = written() - from;
+    if (!reset.ok || reset.outcome.stop) throw new Error('reset failed');
+
     const bound = (count: number) => seconds((count - 1) * WRITE_INTERVAL_MS);
     return (
       `backup: ${seconds(backupMs)} s, ${backupFrames} frames written (≥ ${bound(backupFrames)} s at one ` +
       `frame per ${WRITE_INTERVAL_MS} ms; its own ${OWN_FRAMES.backup}: ≥ ${bound(OWN_FRAMES.backup)} s)\n` +
       `restore (reading, then writing and verifying): ${seconds(restoreMs)} s, ${restoreFrames} frames written ` +
-      `(≥ ${bound(restoreFrames)} s; its own ${OWN_FRAMES.restore}: ≥ ${bound(OWN_FRAMES.restore)} s)`
+      `(≥ ${bound(restoreFrames)} s; its own ${OWN_FRAMES.restore}: ≥ ${bound(OWN_FRAMES.restore)} s)\n` +
+      `restore defaults: automatic copy ${seconds(copyMs)} s, then the reset: ${seconds(resetMs)} s in all, ` +
+      `${resetFrames} frames written (its own ${OWN_FRAMES.backup + 1}: ≥ ${bound(OWN_FRAMES.backup + 1)} s)`
     );
   } finally {
     sound.dispose();

@@ -1,4 +1,5 @@
 import { applySetting } from '../src/sound/apply_setting';
+import { planRecall } from '../src/songs/recall_plan';
 import { cardHolds, median, same, spread, withBoundCard } from './bound_card';
 
 // Compare and undo in real time over the paced link: from the tap to the card playing the result.
@@ -48,6 +49,49 @@ async function measure(): Promise<{ toStored: number; toEdit: number; undo: numb
   });
 }
 
+/** A song on a card preset with a key, and a library sound of five groups: from the tap to the card holding it. */
+async function measureRecall(): Promise<{ presetSong: number; librarySong: number }> {
+  return withBoundCard(async ({ card, net }) => {
+    const target = card.currentPreset === 3 ? 4 : 3;
+    const key = (card.key + 5) % 12;
+    let start = performance.now();
+    const song = { sound: { kind: 'preset', preset: target }, scope: [], keepLevels: false, key } as const;
+    void net.recall(planRecall(song, undefined, net.model.live));
+    const presetSong = (await cardHolds(card, (_s, k) => card.currentPreset === target && k === key)) - start;
+    await new Promise((r) => setTimeout(r, 500));
+
+    const live = net.model.live;
+    if (!live.mixer || !live.eq || !live.reverb || !live.noise || !live.key || !live.harmony) {
+      throw new Error('card not read');
+    }
+    const sound = {
+      mixer: { ...live.mixer, fx_vol: (live.mixer.fx_vol + 7) % 101 },
+      eq: { ...live.eq, hz_125: (live.eq.hz_125 + 4) % 31 },
+      reverb: { ...live.reverb, tone: (live.reverb.tone + 9) % 101 },
+      harmony: live.harmony,
+      noise: { ...live.noise, switch: 1 - live.noise.switch },
+      key: { note_num: (live.key.note_num + 3) % 12 },
+    };
+    const all = ['mixer', 'eq', 'reverb', 'harmony', 'noise', 'key'] as const;
+    const librarySongPlan = planRecall(
+      { sound: { kind: 'library', soundId: 'bench' }, scope: all, keepLevels: false },
+      sound,
+      live,
+    );
+    start = performance.now();
+    void net.recall(librarySongPlan);
+    const librarySong =
+      (await cardHolds(
+        card,
+        (s, k) =>
+          k === sound.key.note_num &&
+          s.noise.noiseSwitch === sound.noise.switch &&
+          s.reverb.tone === sound.reverb.tone,
+      )) - start;
+    return { presetSong, librarySong };
+  });
+}
+
 export async function compareAndUndo(): Promise<string> {
   const runs = [];
   for (let i = 0; i < 5; i++) runs.push(await measure());
@@ -73,6 +117,27 @@ export async function compareAndUndo(): Promise<string> {
       runs.map((r) => r.undo),
       runs[0].frames[2],
       400,
+    ),
+  ].join('\n');
+}
+
+export async function songRecall(): Promise<string> {
+  const runs = [];
+  for (let i = 0; i < 5; i++) runs.push(await measureRecall());
+  const line = (name: string, values: number[], goal: number) =>
+    `  ${name}: median ${median(values).toFixed(0)} ms (${spread(values)} over ${values.length} runs); ` +
+    `goal ≤ ${goal} ms: ${median(values) <= goal ? 'met' : 'MISSED'}`;
+  return [
+    'Recall of a song, from the tap to the card holding it (paced link):',
+    line(
+      'a card preset with a key',
+      runs.map((r) => r.presetSong),
+      400,
+    ),
+    line(
+      'a library sound, five groups differing',
+      runs.map((r) => r.librarySong),
+      1400,
     ),
   ].join('\n');
 }

@@ -8,7 +8,7 @@ import { dragStep } from './drag_step.bench';
 import { firstLoadSize } from './first_load.bench';
 import { firstPaint } from './first_paint.bench';
 import { heapGrowth } from './heap.bench';
-import { compareAndUndo } from './history.bench';
+import { compareAndUndo, songRecall } from './history.bench';
 import { wholeSoundOnAir } from './library.bench';
 import { honestLink } from './honest_link.bench';
 import { lighthouseFigures } from './lighthouse.bench';
@@ -30,6 +30,7 @@ const benches: (() => string | Promise<string>)[] = [
   honestLink,
   backupRestore,
   compareAndUndo,
+  songRecall,
   wholeSoundOnAir,
 ];
 for (const bench of chosen(benches)) console.log(await bench());

@@ -45,7 +45,12 @@ for (const view of SCREENSHOT_VIEWS) {
     await shot('summary');
     await expectNoSevereViolations(page, 'the change summary');
     await confirmRestore(page, t);
-    await waitForProgress(page, fill(t.presetProgress, { n: 2 }));
+    // The automatic backup of what the card holds comes first.
+    await waitForProgress(page, fill(t.presetProgress, { n: 3 }), 8_000, t.automaticBackup);
+    await expect(page.getByText(t.copyBeforeRestoreHint)).toBeVisible();
+    await shot('automatic-backup');
+    await expectNoSevereViolations(page, 'the automatic backup progress');
+    await waitForProgress(page, fill(t.presetProgress, { n: 2 }), 15_000, t.restoring);
     await shot('restoring');
     // The back control mid-run asks first; "Continue" keeps the run going.
     await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
@@ -58,15 +63,24 @@ for (const view of SCREENSHOT_VIEWS) {
     await expect(page.getByRole('status').filter({ hasText: t.restoreComplete })).toBeVisible({
       timeout: 90_000,
     });
+    await expect(page.getByRole('status').filter({ hasText: t.restoreComplete })).toContainText(t.copyKept);
+    await expect(page.getByRole('button', { name: t.undo, exact: true })).toBeVisible();
     await shot('restored');
     await expectNoSevereViolations(page, 'the restore outcome');
 
     await page.getByRole('button', { name: t.done }).click();
+    // The copy kept before the restore, in the list under the two actions.
+    const copies = page.getByRole('list', { name: t.automaticBackups });
+    await expect(copies.getByRole('listitem')).toHaveCount(1);
+    await expect(copies).toContainText(t.copyBeforeRestoreReason);
+    await copies.scrollIntoViewIfNeeded();
+    await shot('automatic-backups');
+    await expectNoSevereViolations(page, 'the automatic backups');
     // Stopped from the back control: each preset's truth on the outcome.
     await pickFile(page, t, backupText(alteredRecords(alteredRecords(storedRecords(new SoundCard())))));
     await summaryLines(page, t);
     await confirmRestore(page, t);
-    await waitForProgress(page, fill(t.presetProgress, { n: 3 }), 30_000);
+    await waitForProgress(page, fill(t.presetProgress, { n: 3 }), 30_000, t.restoring);
     await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
     await page
       .getByRole('alertdialog', { name: t.stopRestoreTitle })

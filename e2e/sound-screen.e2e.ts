@@ -6,6 +6,8 @@ import { factoryPresets, type MixerSettings } from '../src/simulator/device_sett
 import { FILL_MS, FULL_HOLD_MS } from '../src/widget/pad/sound_progress_timing';
 import { Preset } from './support/card_frames';
 import { bindDemoDevice, openDemo, statusSaying } from './support/demo';
+import type { BackupLocalizations } from '../src/localizeations/backup_localizations';
+import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
 import { bindEmulatedDevice, test } from './support/emulated_app';
 import { saveScreenshot } from './support/screenshots';
 import { expectMixerShows, openTab, saveButton, slider } from './support/tab_views';
@@ -77,7 +79,7 @@ async function afterCardAnswers(page: Page, t: KX20Localizations): Promise<void>
 }
 
 test.describe('bound to the demo card', () => {
-  let t: KX20Localizations;
+  let t: BackupLocalizations;
 
   test.beforeEach(async ({ page }) => {
     t = await openDemo(page);
@@ -272,6 +274,12 @@ test.describe('bound to the demo card', () => {
     await reset.click();
     await dialog.getByRole('button', { name: t.confirm }).click();
     await expect(dialog).toHaveCount(0);
+    // The backup page keeps the automatic copy of the nine presets first, then restores the defaults.
+    await expect(page.getByRole('progressbar', { name: t.automaticBackup })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: t.defaultsRestored })).toBeVisible({
+      timeout: 20_000,
+    });
+    await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
     // The card restores its defaults, says so, and the state it then reports fills every tab.
     await expect(preset(page, t, t.microphoneNormal)).toBeChecked();
     await expect(noiseSwitch(page, t)).not.toBeChecked();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSevereViolations, severeViolations } from './support/axe';
 import { bindDemoDevice, openBluetoothScreen, openDemo } from './support/demo';
 import { centreOf, Fingers } from './support/fingers';
+import { chooseStageContrast, expectStageLookShown } from './support/stage_look';
 import { openTab, slider } from './support/tab_views';
 import { STAGE_CONTRAST_KEY } from '../src/widget/stage/stage_contrast';
 import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
@@ -17,28 +18,56 @@ const VIEWPORTS = [
   { width: 1366, height: 657 },
 ] as const;
 
-const heightOf = (page: Page, selector: string) =>
+const boxOf = (page: Page, selector: string) =>
   page
     .locator(selector)
     .first()
-    .evaluate((el) => el.getBoundingClientRect().height);
+    .evaluate((el) => {
+      const { top, bottom, height } = el.getBoundingClientRect();
+      return { top, bottom, height };
+    });
 
-for (const size of VIEWPORTS) {
-  test(`at ${size.width}×${size.height} the curve keeps its design height and the bars stay compact`, async ({
-    page,
-  }) => {
-    await page.setViewportSize(size);
-    const t = await openDemo(page);
-    const eq = await openTab(page, t, 'equalize');
-    const unit = Math.min(size.width, 480) / 750;
-    const curve = await eq
-      .locator('svg')
-      .first()
-      .evaluate((el) => el.parentElement?.getBoundingClientRect().height ?? 0);
-    expect(curve).toBeCloseTo(212 * unit, 0);
-    const bars = (await heightOf(page, 'header')) + (await heightOf(page, 'nav'));
-    if (size.width > size.height) expect(bars / size.height).toBeLessThanOrEqual(0.2);
-  });
+for (const stage of [false, true]) {
+  for (const size of VIEWPORTS) {
+    const look = stage ? 'Stage contrast' : 'the default look';
+    test(`${look} at ${size.width}×${size.height}: the curve keeps its design height, the bars stay compact`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(size);
+      if (stage) await chooseStageContrast(page);
+      const t = await openDemo(page);
+      if (stage) await expectStageLookShown(page);
+      const eq = await openTab(page, t, 'equalize');
+      const unit = Math.min(size.width, 480) / 750;
+      const curve = await eq
+        .locator('svg')
+        .first()
+        .evaluate((el) => el.parentElement?.getBoundingClientRect().height ?? 0);
+      expect(curve).toBeCloseTo(212 * unit, 0);
+      // So do the bands' tracks; sideways, where the screen is shorter than the page, the page scrolls.
+      const track = await eq
+        .getByRole('slider')
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().height);
+      expect(track).toBeCloseTo(560 * unit, 0);
+      const eqPage = await eq
+        .locator('[class*="_page_"]')
+        .first()
+        .evaluate((el) => ({
+          scrolls: el.scrollHeight > el.clientHeight,
+          overflow: getComputedStyle(el).overflowY,
+        }));
+      expect(eqPage.overflow).toBe('auto');
+      const sideways = size.width > size.height;
+      if (sideways) expect(eqPage.scrolls).toBe(true);
+      // The bars stay at the screen's edges (the tab just chosen has the focus: nothing scrolls it into
+      // view by shifting the screen), and sideways they take at most a fifth of its height.
+      const [header, nav] = [await boxOf(page, 'header'), await boxOf(page, 'nav')];
+      expect(header.top).toBe(0);
+      expect(nav.bottom).toBeCloseTo(size.height, 0);
+      if (sideways) expect((header.height + nav.height) / size.height).toBeLessThanOrEqual(0.2);
+    });
+  }
 }
 
 test.describe('a phone on its side', () => {

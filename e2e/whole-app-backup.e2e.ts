@@ -7,6 +7,7 @@ import { SoundCard } from '../src/simulator/sound_card';
 import { alteredRecords, backupText, storedRecords } from '../test/support/card_records';
 import {
   backUp,
+  confirmReset,
   confirmRestore,
   openBackupPage,
   pickFile,
@@ -22,6 +23,8 @@ import {
 } from './support/emulated_app';
 import { saveScreenshot } from './support/screenshots';
 import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
+import { presetLabel } from '../src/page/backup/backup_texts';
+import { openTab, slider } from './support/tab_views';
 
 // Backing the card's nine presets up to a file and restoring them, over Web Bluetooth with the card
 // that Chromium emulates, in both languages.
@@ -98,6 +101,70 @@ for (const locale of ['en-US', 'zh-CN']) {
       expect(storedRecords(card)).toEqual(backup.presets);
       await expect.poll(() => card.currentPreset).toBe(ORIGINAL);
       await saveScreenshot(page, `whole-app-backup-restored-${locale}`);
+    });
+
+    test('a backup ends with the card playing again the edit it played before, unsaved', async ({
+      page,
+      app: { card, t },
+    }) => {
+      const stored = card.storedPreset(ORIGINAL);
+      const mixer = await openTab(page, t, 'mixer');
+      const micGain = slider(mixer, t.micGain);
+      await expect(micGain).toHaveAttribute('aria-valuenow', String(stored.mixer.micVol));
+      await micGain.focus();
+      await page.keyboard.press('Home');
+      await expect.poll(() => card.settings.mixer.micVol).toBe(0);
+      const edited = card.settings;
+      expect(edited).not.toEqual(stored);
+
+      await openBackupPage(page, t);
+      const { backup } = await backUp(page, t);
+      // The file holds what the preset stores, not the edit.
+      expect(backup.presets).toEqual(storedRecords(card));
+      await expect(page.getByRole('status').filter({ hasText: t.backupSaved })).toContainText(
+        fill(t.livePutBack, { preset: presetLabel(t, ORIGINAL) }),
+      );
+      await expect.poll(() => card.settings).toEqual(edited);
+      expect(card.currentPreset).toBe(ORIGINAL);
+      expect(card.storedPreset(ORIGINAL)).toEqual(stored);
+
+      // The screens show the edit too.
+      await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
+      await page.getByRole('button', { name: backButtonTooltip(t), exact: true }).click();
+      await expect(slider(mixer, t.micGain)).toHaveAttribute('aria-valuenow', '0');
+    });
+
+    test('restoring the defaults keeps an automatic copy first, and its Undo gives the nine presets back', async ({
+      page,
+      app: { card, t },
+    }) => {
+      changeOnCard(card, [Preset.normal, Preset.pop, Preset.mc, Preset.kids]);
+      const before = storedRecords(card);
+      const factory = storedRecords(new SoundCard());
+      expect(before).not.toEqual(factory);
+
+      await openTab(page, t, 'sound');
+      await confirmReset(page, t);
+      await expect(page.getByText(t.copyBeforeResetHint)).toBeVisible();
+      const done = page.getByRole('status').filter({ hasText: t.defaultsRestored });
+      await expect(done).toBeVisible({ timeout: 30_000 });
+      await expect(done).toContainText(t.copyKept);
+      expect(storedRecords(card)).toEqual(factory);
+      await saveScreenshot(page, `whole-app-backup-reset-${locale}`);
+
+      await page.getByRole('button', { name: t.undo, exact: true }).click();
+      await expect(page.getByRole('progressbar', { name: t.undoing })).toBeVisible();
+      await expect(page.getByRole('status').filter({ hasText: t.undoComplete })).toBeVisible({
+        timeout: 90_000,
+      });
+      expect(storedRecords(card)).toEqual(before);
+      // Back on the preset it was on before the reset.
+      await expect.poll(() => card.currentPreset).toBe(ORIGINAL);
+
+      await page.getByRole('button', { name: t.done }).click();
+      const copies = page.getByRole('list', { name: t.automaticBackups });
+      await expect(copies.getByRole('listitem')).toHaveCount(1);
+      await expect(copies).toContainText(t.copyBeforeResetReason);
     });
 
     test('refuses a file with one value out of range before writing anything', async ({
@@ -181,7 +248,7 @@ for (const locale of ['en-US', 'zh-CN']) {
       await pickFile(page, t, backupText(wanted));
       await summaryLines(page, t);
       await confirmRestore(page, t);
-      await waitForProgress(page, fill(t.presetProgress, { n: 3 }), 30_000);
+      await waitForProgress(page, fill(t.presetProgress, { n: 3 }), 30_000, t.restoring);
       emulated.refuseNextConnection(0x3e);
       await emulated.dropLink();
 

@@ -6,6 +6,7 @@ import { openBackupPage } from '../e2e/support/backup_steps';
 import { bindDemoDevice, demoTexts, openBluetoothScreen, statusSaying } from '../e2e/support/demo';
 import { DESKTOP, PHONE } from '../e2e/support/screenshots';
 import { STAGE_CONTRAST_KEY } from '../src/widget/stage/stage_contrast';
+import { expectStageLookShown } from '../e2e/support/stage_look';
 import { openTab } from '../e2e/support/tab_views';
 import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
 import { SHOTS_DIR } from './contact_sheet_layout';
@@ -53,6 +54,8 @@ async function openInLanguage(page: Page, { locale, size, stage }: ShotView): Pr
     { tag: locale, look: stage, key: STAGE_CONTRAST_KEY },
   );
   await page.goto('./?demo');
+  // The look's sheet loads after the first screen: the first shot waits for it.
+  if (stage) await expectStageLookShown(page);
   return demoTexts(page);
 }
 

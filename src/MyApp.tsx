@@ -23,8 +23,13 @@ function lazyOrNothing(load: () => Promise<(props: Record<string, never>) => Rea
 }
 
 // The pushed pages are not part of the first screen: each loads when first opened.
+// A card is bound from the Bluetooth screen: the model of the card (loaded after the first paint
+// anyway) is there before, so it sees the card's first read instead of asking for another.
 const BluetoothPage = lazyScreen(() =>
-  import('./page/bluetooth/BluetoothPage').then((m) => () => <m.BluetoothPage />),
+  Promise.all([import('./page/bluetooth/BluetoothPage'), import('./history/shared_safety_net')]).then(
+    ([m]) =>
+      () => <m.BluetoothPage />,
+  ),
 );
 const BackupPage = lazyScreen(() => import('./page/backup/BackupPage').then((m) => () => <m.BackupPage />));
 const LibraryPage = lazyScreen(() =>

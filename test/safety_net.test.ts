@@ -12,6 +12,7 @@ import type { PresetSettings } from '../src/sound/preset_fields';
 import { stateRequestFrame } from '../src/sound/setting_frames';
 import type { GroupValues } from '../src/sound/table/card_table';
 import { SoundCard } from '../src/simulator/sound_card';
+import { planRecall } from '../src/songs/recall_plan';
 
 let manager: BluetoothManager;
 let client: SimulatedBleClient;
@@ -240,5 +241,26 @@ describe('compare and revert', () => {
     await done(net.undo());
     expect(card.settings).toEqual(stored);
     expect(net.history.canUndo).toBe(false);
+  });
+
+  it("recalls a song (a switch, its key, the singer's levels) as one step that one undo takes back", async () => {
+    const from = card.currentPreset;
+    await change('mixer', { mic_vol: 1, bgm_vol: 44 });
+    const to = from === 2 ? 3 : 2;
+    const song = { sound: { kind: 'preset', preset: to }, scope: [], keepLevels: true, key: 7 } as const;
+    const recalled = net.recall(planRecall(song, undefined, net.model.live));
+    await settle(5000);
+    await expect(recalled).resolves.toBe(true);
+    expect(card.currentPreset).toBe(to);
+    expect(card.key).toBe(7);
+    expect(card.settings.mixer).toMatchObject({ micVol: 1, bgmVol: 44 });
+    expect(card.settings.eq).toEqual(card.storedPreset(to).eq);
+
+    const undo = net.undo();
+    await settle(5000);
+    await expect(undo).resolves.toBe(true);
+    expect(card.currentPreset).toBe(from);
+    expect(card.settings.mixer).toMatchObject({ micVol: 1, bgmVol: 44 });
+    expect(net.history.canUndo).toBe(true);
   });
 });

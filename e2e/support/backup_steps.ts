@@ -61,13 +61,32 @@ export function progressBar(page: Page): Locator {
 }
 
 /**
- * Waits until the progress bar reads `text`. A backup step takes only a few hundred milliseconds, less
- * than the later intervals of an assertion's polling, so this checks on every animation frame instead.
+ * Waits until the progress bar reads `text` (under the heading `title`, when given: the automatic
+ * backup before a restore counts its presets too). A backup step takes only a few hundred
+ * milliseconds, less than the later intervals of an assertion's polling, so this checks on every
+ * animation frame instead.
  */
-export async function waitForProgress(page: Page, text: string, timeoutMs = 8_000): Promise<void> {
+export async function waitForProgress(
+  page: Page,
+  text: string,
+  timeoutMs = 8_000,
+  title?: string,
+): Promise<void> {
   await page.waitForFunction(
-    (wanted) => document.querySelector(`[role="progressbar"][aria-valuetext="${wanted}"]`) !== null,
-    text,
+    ([wanted, heading]) => {
+      const bar = document.querySelector(`[role="progressbar"][aria-valuetext="${wanted}"]`);
+      if (!bar) return false;
+      if (heading === undefined) return true;
+      return document.getElementById(bar.getAttribute('aria-labelledby') ?? '')?.textContent === heading;
+    },
+    [text, title] as const,
     { timeout: timeoutMs, polling: 'raf' },
   );
+}
+
+/** From the Main tab: RESET, then Confirm; the backup page shows the automatic backup's progress. */
+export async function confirmReset(page: Page, t: BackupLocalizations): Promise<void> {
+  await page.getByRole('button', { name: t.reset, exact: true }).click();
+  await page.getByRole('alertdialog', { name: t.prompt }).getByRole('button', { name: t.confirm }).click();
+  await expect(page.getByRole('progressbar', { name: t.automaticBackup })).toBeVisible();
 }

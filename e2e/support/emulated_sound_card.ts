@@ -24,6 +24,8 @@ export class EmulatedSoundCard {
   readonly frames: number[][] = [];
   /** Harness steps with their time in ms since attach, for diagnosis and timings. */
   readonly log: { readonly at: number; readonly step: string }[] = [];
+  /** The response to a characteristic operation on its way to the emulation. */
+  private responding: Promise<unknown> = Promise.resolve();
   /** Failures inside event handlers, which have no caller to report to. */
   readonly errors: unknown[] = [];
   /** Frames written to FFF1 and never answered (`leaveWritesUnanswered`), in order. */
@@ -170,6 +172,9 @@ export class EmulatedSoundCard {
 
   /** The peripheral drops the link; its services are set up again for the reconnect. */
   async dropLink(): Promise<void> {
+    // The emulation cannot answer a write once the link is gone (the page's write would then never
+    // settle): a drop comes after the answer already on its way, as a real drop comes between two.
+    await this.responding;
     await this.browserSession.send('BluetoothEmulation.simulateGATTDisconnection', {
       address: SOUND_CARD.address,
     });
@@ -249,11 +254,13 @@ export class EmulatedSoundCard {
     }
     if (isWrite && code === 0) this.frames.push(bytes);
     this.note(`${type} answered ${code}${isWrite ? ` [${bytes.join(' ')}]` : ''}`);
-    await this.browserSession.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
+    const response = this.browserSession.send('BluetoothEmulation.simulateCharacteristicOperationResponse', {
       characteristicId,
       type,
       code,
     });
+    this.responding = response.catch(() => undefined);
+    await response;
     if (!isWrite || code !== 0) return;
     for (const waiter of [...this.frameWaiters]) waiter();
     if (toCard && delay === undefined) await this.answerCard(bytes);

@@ -12,7 +12,9 @@ export type Step =
       readonly to: number;
       /** The groups the preset left played otherwise than it stores. */
       readonly edits: SettingsPart;
-    };
+    }
+  /** Several steps taken as one (a song's recall: a switch, then its settings), undone in reverse. */
+  | { readonly kind: 'steps'; readonly steps: readonly Step[] };
 
 /** As many steps as a singer could want back in one set, and a bound on what is kept. */
 export const HISTORY_LIMIT = 100;

@@ -33,6 +33,15 @@ export interface SafetyNetView {
 const copy = <T>(value: T): T => structuredClone(value);
 
 /**
+ * The frames of a recall (a song's): a preset switch (which loads what that preset stores) if it names
+ * one, then the groups to put, whole, given what the card plays once it has loaded.
+ */
+export interface RecallPlan {
+  readonly switchTo?: number;
+  partAfter(loaded: SettingsPart): SettingsPart;
+}
+
+/**
  * Undo and redo, compare with the stored preset, revert: the observer of every user change, standing
  * on the model of what the card holds. One gesture is one step; a change made on the card's own panel
  * is none, and an undo then simply sets the step's values from before.
@@ -185,6 +194,41 @@ export class SafetyNet implements ChangeObserver {
     });
   }
 
+  /**
+   * Recalls a song: switches preset if the plan says so, then puts the groups it asks for once the card
+   * has loaded, all as one step that can be undone. Resolves whether the card took all of it.
+   */
+  recall(plan: RecallPlan): Promise<boolean> {
+    return this.run(async () => {
+      await this.endCompare();
+      const model = this.model;
+      const from = model.preset;
+      if (!model.isSettled || from === undefined) return false;
+      const steps: Step[] = [];
+      if (plan.switchTo !== undefined) {
+        steps.push({ kind: 'preset', from, to: plan.switchTo, edits: this.editsOfCurrent() });
+        if (!(await model.switchTo(plan.switchTo))) return this.recorded(steps, false);
+      }
+      const part = plan.partAfter(model.live);
+      const groups = differingGroups(part, model.live);
+      if (groups.length > 0) {
+        steps.push({
+          kind: 'settings',
+          before: copy(pickGroups(model.live, groups)),
+          after: copy(pickGroups(part, groups)),
+        });
+      }
+      return this.recorded(steps, groups.length === 0 || (await model.put(pickGroups(part, groups))));
+    });
+  }
+
+  /** Records what a recall did, whether or not it got to its end: the card may hold part of it. */
+  private recorded(steps: Step[], ok: boolean): boolean {
+    if (steps.length === 1) this.history.record(steps[0]);
+    else if (steps.length > 1) this.history.record({ kind: 'steps', steps });
+    return ok;
+  }
+
   dismissNotice(): void {
     this.notice = undefined;
     this.tell();
@@ -216,6 +260,11 @@ export class SafetyNet implements ChangeObserver {
 
   private async carry(step: Step, way: 'back' | 'forward'): Promise<boolean> {
     const model = this.model;
+    if (step.kind === 'steps') {
+      const steps = way === 'back' ? [...step.steps].reverse() : step.steps;
+      for (const part of steps) if (!(await this.carry(part, way))) return false;
+      return true;
+    }
     if (step.kind === 'settings') return model.put(way === 'back' ? step.before : step.after);
     if (way === 'forward') return model.switchTo(step.to);
     if (!(await model.switchTo(step.from))) return false;

@@ -34,8 +34,8 @@ export class BackupLocalizations extends BluetoothLocalizations {
   }
   get backupSwitchNote(): string {
     return this.pick(
-      '备份和恢复都会依次切换每个预设，之后声卡回到当前预设，并重新播放其未保存的修改。',
-      'Both switch through every preset; the card then returns to the current one and plays its unsaved changes again.',
+      '两者都会依次切换每个预设。备份之后声卡回到当前预设，并保留未保存的修改；恢复之前会先在本设备上保存一份自动备份。',
+      'Both switch through every preset. After a backup the card returns to the current preset with its unsaved changes; before a restore an automatic backup is kept on this device.',
     );
   }
   get livePutBack(): string {
@@ -267,6 +267,119 @@ export class BackupLocalizations extends BluetoothLocalizations {
   }
   get presetInFile(): string {
     return this.pick('预设 {n}（{title}）', 'Preset {n} ({title})');
+  }
+
+  // Automatic backups before presets are overwritten, and the undo
+  get automaticBackups(): string {
+    return this.pick('自动备份', 'Automatic backups');
+  }
+  get automaticBackup(): string {
+    return this.pick('自动备份', 'Automatic backup');
+  }
+  get automaticBackupsHint(): string {
+    return this.pick(
+      '每次恢复和恢复默认设置之前自动保存，保留最近五份。',
+      'Kept before each restore and each reset to defaults; the last five stay.',
+    );
+  }
+  get noAutomaticBackups(): string {
+    return this.pick('还没有自动备份。', 'No automatic backups yet.');
+  }
+  get copiesUnavailable(): string {
+    return this.pick(
+      '无法读取自动备份：本设备拒绝使用存储（可能是无痕浏览，或存储已关闭）。',
+      'The automatic backups could not be read: this device refuses its storage (private browsing, or storage turned off).',
+    );
+  }
+  get copyBeforeRestoreReason(): string {
+    return this.pick('恢复前', 'Before a restore');
+  }
+  get copyBeforeResetReason(): string {
+    return this.pick('恢复默认设置前', 'Before restoring the defaults');
+  }
+  get restoreCopyNamed(): string {
+    return this.pick('恢复 {date} 的自动备份', 'Restore the automatic backup of {date}');
+  }
+  get copyBeforeRestoreHint(): string {
+    return this.pick(
+      '恢复之前，先把九个预设的副本保存在本设备上。',
+      'Before the restore, a copy of the nine presets is kept on this device.',
+    );
+  }
+  get copyBeforeResetHint(): string {
+    return this.pick(
+      '恢复默认设置之前，先把九个预设的副本保存在本设备上。',
+      'Before the defaults are restored, a copy of the nine presets is kept on this device.',
+    );
+  }
+  get restoringDefaults(): string {
+    return this.pick('正在恢复默认设置', 'Restoring the defaults');
+  }
+  get undoing(): string {
+    return this.pick('正在撤销', 'Undoing');
+  }
+  get undo(): string {
+    return this.pick('撤销', 'Undo');
+  }
+  get stopResetTitle(): string {
+    return this.pick('停止恢复默认设置？', 'Stop restoring the defaults?');
+  }
+  get stopUndoTitle(): string {
+    return this.pick('停止撤销？', 'Stop the undo?');
+  }
+  get copyFailed(): string {
+    return this.pick('自动备份失败', 'Automatic backup failed');
+  }
+  get copyStoreFull(): string {
+    return this.pick(
+      '本设备的存储空间已满，自动备份未能保存。',
+      "This device's storage is full: the automatic backup could not be kept.",
+    );
+  }
+  get copyStoreRefused(): string {
+    return this.pick(
+      '本设备拒绝保存自动备份（可能是无痕浏览，或存储已关闭）。',
+      'This device refused to keep the automatic backup (private browsing, or storage turned off).',
+    );
+  }
+  get defaultsNotRestored(): string {
+    return this.pick('没有恢复默认设置。', 'The defaults were not restored.');
+  }
+  get defaultsNotRestoredTitle(): string {
+    return this.pick('未恢复默认设置', 'Defaults not restored');
+  }
+  get defaultsRestored(): string {
+    return this.pick('已恢复默认设置', 'Defaults restored');
+  }
+  get defaultsRestoredDetail(): string {
+    return this.pick('九个预设都已恢复为出厂设置。', 'All nine presets are back to their factory settings.');
+  }
+  get defaultsNotConfirmed(): string {
+    return this.pick('恢复默认设置未完成', 'Restoring the defaults did not finish');
+  }
+  get resetUnconfirmed(): string {
+    return this.pick(
+      '命令已送达声卡，但声卡没有确认；它可能已经恢复了默认设置。',
+      'The command reached the card, but the card did not confirm it; it may have restored them.',
+    );
+  }
+  get copyKept(): string {
+    return this.pick(
+      '之前的九个预设已作为自动备份保存在本设备上：“撤销”可以把它们恢复。',
+      'The nine presets from before are kept on this device as an automatic backup: Undo puts them back.',
+    );
+  }
+  get undoComplete(): string {
+    return this.pick('撤销完成', 'Undo complete');
+  }
+  get undoNotComplete(): string {
+    return this.pick('撤销未完成', 'Undo not complete');
+  }
+  get undoCompleteDetail(): string {
+    return this.pick(
+      '九个预设都已恢复为之前的设置，声卡核对无误。',
+      'All nine presets are as they were before, confirmed by the card.',
+    );
   }
 }
 

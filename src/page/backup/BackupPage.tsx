@@ -43,6 +43,13 @@ function BackupPanel({ state }: { state: BackupPageState }) {
     case 'summary':
       return <BackupSummaryPanel view={view} isConnected={isConnected} state={state} />;
     default:
-      return <BackupResultPanel view={view} isConnected={isConnected} onDone={() => state.dismiss()} />;
+      return (
+        <BackupResultPanel
+          view={view}
+          isConnected={isConnected}
+          onDone={() => state.dismiss()}
+          onUndo={() => void state.undo()}
+        />
+      );
   }
 }

@@ -1,8 +1,9 @@
 import { useId } from 'react';
 import { useBackupLocalizations } from '../../localizeations/use_backup_localizations';
 import type { BackupLocalizations } from '../../localizeations/backup_localizations';
-import type { BackupView } from './backup_page_state';
-import { fill, isComplete, liveText, restoreLines, returnText, stopText } from './backup_texts';
+import type { BackupView } from './backup_view';
+import { fill, isComplete, liveText, presetFates, restoreLines, returnText, stopText } from './backup_texts';
+import { copyFailureLines } from './copy_texts';
 import { problemText } from './file_problems';
 import styles from './BackupPage.module.css';
 import { OfflineNotice } from './OfflineNotice';
@@ -13,6 +14,8 @@ interface Outcome {
   readonly success: boolean;
   readonly title: string;
   readonly lines: readonly string[];
+  /** An automatic copy from before can be put back. */
+  readonly undo?: boolean;
 }
 
 /** What the outcome says, in the page's language. */
@@ -56,17 +59,64 @@ export function outcomeOf(t: BackupLocalizations, view: Result): Outcome {
         title: t.fileRefused,
         lines: [problemText(t, view.problem), t.nothingWritten],
       };
-    case 'restored': {
-      const complete = isComplete(view.outcome);
+    case 'copyFailed': {
+      // A stop asked for is no failure of the copy: the restore or reset simply did not happen.
+      const stopped = view.failure.kind === 'notRead' && view.failure.stop.reason === 'cancelled';
+      const notDone = view.before === 'restore' ? t.restoreNotComplete : t.defaultsNotRestoredTitle;
       return {
-        success: complete,
-        title: complete ? t.restoreComplete : t.restoreNotComplete,
-        lines: complete
-          ? [t.restoreCompleteDetail, returnText(t, view.outcome.returned, view.original)]
-          : restoreLines(t, view.outcome, view.original),
+        success: false,
+        title: stopped ? notDone : t.copyFailed,
+        lines: copyFailureLines(t, view.failure, view.before, view.original),
       };
     }
+    case 'restored':
+      return view.undone ? undoOutcome(t, view) : restoreOutcome(t, view);
+    case 'reset':
+      return resetOutcome(t, view);
   }
+}
+
+function restoreOutcome(t: BackupLocalizations, view: Extract<Result, { kind: 'restored' }>): Outcome {
+  const { outcome, original, copy } = view;
+  const complete = isComplete(outcome);
+  const written = presetFates(outcome).some((fate) => fate !== 'notWritten');
+  return {
+    success: complete,
+    title: complete ? t.restoreComplete : t.restoreNotComplete,
+    lines: [
+      ...(complete
+        ? [t.restoreCompleteDetail, returnText(t, outcome.returned, original)]
+        : restoreLines(t, outcome, original)),
+      ...(copy && written ? [t.copyKept] : []),
+    ],
+    undo: copy !== undefined && written,
+  };
+}
+
+function undoOutcome(
+  t: BackupLocalizations,
+  { outcome, original }: Extract<Result, { kind: 'restored' }>,
+): Outcome {
+  const complete = isComplete(outcome);
+  return {
+    success: complete,
+    title: complete ? t.undoComplete : t.undoNotComplete,
+    lines: complete
+      ? [t.undoCompleteDetail, returnText(t, outcome.returned, original)]
+      : restoreLines(t, outcome, original),
+  };
+}
+
+function resetOutcome(t: BackupLocalizations, { outcome }: Extract<Result, { kind: 'reset' }>): Outcome {
+  const done = outcome.stop === undefined;
+  return {
+    success: done,
+    title: done ? t.defaultsRestored : t.defaultsNotConfirmed,
+    lines: done
+      ? [t.defaultsRestoredDetail, t.copyKept]
+      : [outcome.sent ? t.resetUnconfirmed : t.defaultsNotRestored, ...(outcome.sent ? [t.copyKept] : [])],
+    undo: outcome.sent,
+  };
 }
 
 /** How a backup or restore ended, and the way back to the two actions. */
@@ -74,10 +124,12 @@ export function BackupResultPanel({
   view,
   isConnected,
   onDone,
+  onUndo,
 }: {
   view: Result;
   isConnected: boolean;
   onDone: () => void;
+  onUndo: () => void;
 }) {
   const t = useBackupLocalizations();
   const titleId = useId();
@@ -98,9 +150,20 @@ export function BackupResultPanel({
         ))}
       </div>
       {!isConnected && <OfflineNotice />}
-      <button type="button" className={styles.primary} onClick={onDone}>
-        {t.done}
-      </button>
+      {outcome.undo && isConnected ? (
+        <div className={styles.buttons}>
+          <button type="button" className={styles.secondary} onClick={onUndo}>
+            {t.undo}
+          </button>
+          <button type="button" className={styles.primary} onClick={onDone}>
+            {t.done}
+          </button>
+        </div>
+      ) : (
+        <button type="button" className={styles.primary} onClick={onDone}>
+          {t.done}
+        </button>
+      )}
     </section>
   );
 }

@@ -3,19 +3,13 @@ import type { BackupDevice } from '../../backup/backup_document';
 import { isOtherCard } from '../../backup/card_identity';
 import type { BackupLocalizations } from '../../localizeations/backup_localizations';
 import { useBackupLocalizations } from '../../localizeations/use_backup_localizations';
-import type { BackupPageState, BackupView } from './backup_page_state';
-import { fill, groupTitle, liveText, presetLabel } from './backup_texts';
+import type { BackupPageState } from './backup_page_state';
+import type { BackupView } from './backup_view';
+import { dateText, fill, groupTitle, liveText, presetLabel } from './backup_texts';
 import styles from './BackupPage.module.css';
 import { OfflineNotice } from './OfflineNotice';
 
 type Summary = Extract<BackupView, { kind: 'summary' }>;
-
-function createdText(created: string, isChinese: boolean): string {
-  return new Date(created).toLocaleString(isChinese ? 'zh-CN' : 'en', {
-    dateStyle: 'medium',
-    timeStyle: 'short',
-  });
-}
 
 /** A card's name, isolated from the text around it (it may be long, or written right to left), and its firmware. */
 function CardLine({ label, device, t }: { label: string; device: BackupDevice; t: BackupLocalizations }) {
@@ -57,11 +51,13 @@ export function BackupSummaryPanel({
       <h2 id={titleId} className={styles.heading}>
         {t.changeSummary}
       </h2>
-      <p className={styles.hint}>
-        {fill(t.backupMadeOn, { date: createdText(view.backup.created, t.isChinese) })}
-      </p>
+      <p className={styles.hint}>{fill(t.backupMadeOn, { date: dateText(t, view.backup.created) })}</p>
       <dl className={styles.cards}>
-        <CardLine label={t.fileCard} device={view.backup.device} t={t} />
+        <CardLine
+          label={view.source === 'copy' ? t.automaticBackup : t.fileCard}
+          device={view.backup.device}
+          t={t}
+        />
         <CardLine label={t.connectedCard} device={view.card} t={t} />
       </dl>
       <p className={styles.step}>{fill(t.presetsWillChange, { n: changed })}</p>

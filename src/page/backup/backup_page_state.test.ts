@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBleDevice } from '../../../test/support/fake_ble_client';
 import { alteredRecords, backupText, storedRecords } from '../../../test/support/card_records';
-import { parseBackup, type BackupDocument } from '../../backup/backup_document';
-import type { ReadOutcome, RestoreOutcome } from '../../backup/backup_session';
+import { createBackupDocument, parseBackup, type BackupDocument } from '../../backup/backup_document';
+import type { ReadOutcome, ResetOutcome, RestoreOutcome } from '../../backup/backup_session';
 import type { PresetRecord } from '../../sound/preset_fields';
 import { EventBus } from '../../event/event_bus';
 import { BackupLocalizations } from '../../localizeations/backup_localizations';
 import { SoundCard } from '../../simulator/sound_card';
 import { UpdateHolds } from '../../platform/update_hold';
 import { BackupRunCarrier } from './backup_run_carrier';
+import { OverwriteRuns } from './overwrite_runs';
+import type { AutomaticCopy, StoreResult } from '../../backup/automatic_copies';
+import type { CopiedFirst, CopyFailure, CopyFirst } from '../../backup/copy_first';
 import {
   BackupPageState,
   type BackupPageManager,
@@ -47,8 +50,30 @@ class FakeRunner implements BackupRunner {
 
 const fileOf = (text: string, size = text.length): PickedFile => ({ size, text: async () => text });
 
+const copyOf = (id: number, presets = cardPresets): AutomaticCopy => ({
+  id,
+  reason: 'restore',
+  backup: createBackupDocument(presets, { name: 'KX20 Demo' }, new Date(2026, 11, id)),
+  preset: id % 9,
+});
+
+/** The automatic copy before a restore: kept at once, or failing as a test sets. */
+class FakeCopyFirst implements Pick<CopyFirst, 'restore' | 'restoreDefaults'> {
+  failure: CopyFailure | undefined;
+  async restore(presets: readonly PresetRecord[]): Promise<CopiedFirst<RestoreOutcome>> {
+    runner.calls.push('copy');
+    if (this.failure) return { ok: false, failure: this.failure };
+    return { ok: true, copy: copyOf(7), outcome: await runner.restore(presets) };
+  }
+  async restoreDefaults(): Promise<CopiedFirst<ResetOutcome>> {
+    throw new Error('not on this page');
+  }
+}
+
 let device: FakeBleDevice;
 let runner: FakeRunner;
+let copyFirst: FakeCopyFirst;
+let listed: StoreResult<AutomaticCopy[]>;
 let saved: { name: string; text: string }[];
 let answer: boolean;
 let state: BackupPageState;
@@ -72,6 +97,8 @@ function openPage(): BackupPageState {
     },
     now: () => new Date(2026, 11, 20, 21, 5),
     session: runner,
+    overwrites: new OverwriteRuns({ copyFirst, session: runner, runs, currentPreset: () => 4 }),
+    copies: { list: async () => listed },
     runs,
     router: {
       guardLeave: (g) => {
@@ -89,6 +116,8 @@ beforeEach(async () => {
   device = new FakeBleDevice();
   await device.connect({ autoConnect: true, timeoutMs: 10_000 });
   runner = new FakeRunner();
+  copyFirst = new FakeCopyFirst();
+  listed = { ok: true, value: [] };
   saved = [];
   answer = true;
   manager = {
@@ -198,7 +227,7 @@ describe('restoring from a file', () => {
       false,
     ]);
     await state.confirmRestore();
-    expect(runner.calls).toEqual(['readAll', 'restore']);
+    expect(runner.calls).toEqual(['readAll', 'copy', 'restore']);
     expect(runner.restoredPresets).toEqual([(JSON.parse(backupText(wanted)) as BackupDocument).presets]);
     expect(state.view).toMatchObject({ kind: 'restored', original: 4 });
   });
@@ -219,7 +248,7 @@ describe('restoring from a file', () => {
     });
     await state.confirmRestore();
     expect(questions).toEqual([]);
-    expect(runner.calls).toEqual(['readAll', 'restore']);
+    expect(runner.calls).toEqual(['readAll', 'copy', 'restore']);
   });
 });
 
@@ -273,7 +302,7 @@ describe('a run and the way out', () => {
     };
     end(cancelled);
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.view).toEqual({ kind: 'restored', outcome: cancelled, original: 4 });
+    expect(state.view).toEqual({ kind: 'restored', outcome: cancelled, original: 4, copy: copyOf(7) });
     // Nothing runs: the page may go.
     expect(guard?.()).toBe(false);
   });
@@ -327,5 +356,55 @@ describe('the link', () => {
     await device.connect({ autoConnect: true, timeoutMs: 10_000 });
     await vi.advanceTimersByTimeAsync(0);
     expect(state.isConnected).toBe(true);
+  });
+});
+
+describe('automatic copies', () => {
+  it('lists the copies kept, and tells when the store refuses', async () => {
+    listed = { ok: true, value: [copyOf(2), copyOf(1)] };
+    state.dispose();
+    state = openPage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.copyList).toEqual({ kind: 'ready', copies: [copyOf(2), copyOf(1)] });
+
+    listed = { ok: false, problem: 'refused' };
+    state.dispose();
+    state = openPage();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.copyList).toEqual({ kind: 'failed', problem: 'refused' });
+  });
+
+  it('a copy chosen in the list is compared with the card, as a file is, and restored', async () => {
+    const copy = copyOf(3, alteredRecords(cardPresets));
+    await state.chooseCopy(copy);
+    expect(state.view).toMatchObject({ kind: 'summary', source: 'copy', backup: copy.backup });
+    await state.confirmRestore();
+    expect(runner.restoredPresets).toEqual([copy.backup.presets]);
+  });
+
+  it('writes nothing when no copy could be kept, and says why', async () => {
+    copyFirst.failure = { kind: 'notKept', problem: 'full' };
+    await state.chooseFile(fileOf(backupText(alteredRecords(cardPresets))));
+    await state.confirmRestore();
+    expect(runner.calls).toEqual(['readAll', 'copy']);
+    expect(state.view).toEqual({
+      kind: 'copyFailed',
+      before: 'restore',
+      failure: copyFirst.failure,
+      original: 4,
+    });
+  });
+
+  it("the restore's Undo writes the copy back and ends on the preset it was made on; a new copy is listed", async () => {
+    await state.chooseFile(fileOf(backupText(alteredRecords(cardPresets))));
+    listed = { ok: true, value: [copyOf(7)] };
+    await state.confirmRestore();
+    await state.undo();
+    expect(runner.restoredPresets.at(-1)).toEqual(copyOf(7).backup.presets);
+    expect(state.view).toMatchObject({ kind: 'restored', undone: true, original: 7 });
+    expect(state.view).not.toHaveProperty('copy');
+    state.dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.copyList).toEqual({ kind: 'ready', copies: [copyOf(7)] });
   });
 });

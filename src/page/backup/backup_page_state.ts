@@ -5,17 +5,10 @@ import {
   parseBackup,
   serializeBackup,
   type BackupDocument,
-  type BackupDevice,
-  type BackupProblem,
 } from '../../backup/backup_document';
-import {
-  BackupSession,
-  type LiveFate,
-  type RestoreOutcome,
-  type RunProgress,
-  type RunStop,
-} from '../../backup/backup_session';
-import { changedGroups, type FieldGroup } from '../../sound/preset_fields';
+import type { AutomaticCopies, AutomaticCopy } from '../../backup/automatic_copies';
+import type { BackupSession, RunProgress } from '../../backup/backup_session';
+import { changedGroups } from '../../sound/preset_fields';
 import { StateHolder } from '../../state/state_holder';
 import type { EventBus, Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
@@ -27,10 +20,12 @@ import { backupFiles, type BackupFiles } from '../../platform/backup_file';
 import type { BleDevice, DeviceConnectionState } from '../../platform/ble/ble_client';
 import { showConfirmDialog, type ConfirmAnswer, type ConfirmRequest } from '../../platform/dialog';
 import { appRouter } from '../../platform/navigation';
-import { safetyNet } from '../../history/shared_safety_net';
-import { liveSoundOf } from './live_sound';
+import { appBackupSession, appCopies, appOverwriteRuns } from './app_backup';
 import { backupRuns, type BackupRunCarrier } from './backup_run_carrier';
-import type { RunTask } from './backup_texts';
+import { stopQuestion } from './backup_texts';
+import type { BackupView, CopyList, RestoreSource, RunTask } from './backup_view';
+import { deviceOf } from './card_device';
+import type { OverwriteRuns } from './overwrite_runs';
 
 /** What the page uses of the link manager. */
 export type BackupPageManager = Pick<
@@ -44,49 +39,6 @@ export interface PickedFile {
   text(): Promise<string>;
 }
 
-export type BackupView =
-  | { readonly kind: 'start' }
-  | {
-      readonly kind: 'running';
-      readonly task: RunTask;
-      readonly progress: RunProgress;
-      readonly cancelling: boolean;
-    }
-  | {
-      readonly kind: 'summary';
-      readonly backup: BackupDocument;
-      /** The connected card, as a backup taken now would name it. */
-      readonly card: BackupDevice;
-      readonly changes: readonly (readonly FieldGroup[])[];
-      readonly live: LiveFate;
-      readonly original: number;
-    }
-  | {
-      readonly kind: 'backedUp';
-      readonly fileName: string;
-      readonly live: LiveFate;
-      readonly original: number;
-    }
-  | {
-      readonly kind: 'backupFailed';
-      /** Why the reading ended; absent when the card was read but no file written. */
-      readonly stop?: RunStop;
-      /** What the card reported that a backup file cannot hold. */
-      readonly problem?: BackupProblem;
-      readonly original: number;
-      readonly returned: boolean;
-      readonly live: LiveFate;
-    }
-  | {
-      readonly kind: 'readFailed';
-      readonly stop: RunStop;
-      readonly original: number;
-      readonly returned: boolean;
-      readonly live: LiveFate;
-    }
-  | { readonly kind: 'restored'; readonly outcome: RestoreOutcome; readonly original: number }
-  | { readonly kind: 'fileRefused'; readonly problem: BackupProblem };
-
 /** What the page uses of the router: it asks before a run's page is left. */
 export interface LeaveGuards {
   guardLeave(guard: () => boolean): () => void;
@@ -99,30 +51,16 @@ export interface BackupPageDeps {
   confirm: (request: ConfirmRequest, options?: { signal?: AbortSignal }) => Promise<ConfirmAnswer>;
   now: () => Date;
   session: BackupRunner;
+  /** The runs that overwrite presets, each after its automatic copy, and their undo. */
+  overwrites: Pick<OverwriteRuns, 'restore' | 'undo'>;
+  copies: Pick<AutomaticCopies, 'list'>;
   /** Keeps a run and its outcome beyond this opening of the page. */
   runs: BackupRunCarrier;
   router: LeaveGuards;
 }
 
 /** What the page uses of the backup and restore sequences. */
-export type BackupRunner = Pick<BackupSession, 'readAll' | 'restore' | 'cancel' | 'isRunning'>;
-
-let appSession: BackupSession | undefined;
-
-/**
- * One session for the app: a run started by an earlier opening of the page may still be going, and
- * the library stores into card slots through it, so two runs never interleave.
- */
-export function sharedSession(): BackupSession {
-  const manager = BluetoothManager.instance;
-  appSession ??= new BackupSession({
-    link: manager,
-    bus: eventBus,
-    currentPreset: () => manager.currentPresetIndex,
-    live: liveSoundOf(safetyNet),
-  });
-  return appSession;
-}
+export type BackupRunner = Pick<BackupSession, 'readAll' | 'cancel' | 'isRunning'>;
 
 const defaultDeps = (overrides: Partial<BackupPageDeps>): BackupPageDeps => ({
   manager: overrides.manager ?? BluetoothManager.instance,
@@ -130,7 +68,9 @@ const defaultDeps = (overrides: Partial<BackupPageDeps>): BackupPageDeps => ({
   files: backupFiles(),
   confirm: showConfirmDialog,
   now: () => new Date(),
-  session: overrides.session ?? sharedSession(),
+  session: appBackupSession,
+  overwrites: appOverwriteRuns,
+  copies: appCopies,
   runs: backupRuns,
   router: appRouter,
   ...overrides,
@@ -145,6 +85,8 @@ export class BackupPageState extends StateHolder {
   view: BackupView = { kind: 'start' };
   /** The bound card is connected; nothing is offered otherwise. */
   isConnected = false;
+  /** The automatic copies kept on the device, newest first. */
+  copyList: CopyList = { kind: 'loading' };
 
   private readonly deps: BackupPageDeps;
   private followed: BleDevice | undefined;
@@ -168,8 +110,15 @@ export class BackupPageState extends StateHolder {
     this.bindSubscription = this.deps.bus.on(BluetoothBindResultModel).listen(() => this.followDevice());
     const { runs } = this.deps;
     this.view = runs.view.value;
-    this.viewSubscription = runs.view.listen((view) => this.setState(() => (this.view = view)));
+    this.viewSubscription = runs.view.listen((view) => {
+      // The question about stopping a run goes with the run, however it ended.
+      if (view.kind !== 'running') this.asking?.abort();
+      this.setState(() => (this.view = view));
+      // The list shows with the two actions; a run since may have kept a new copy.
+      if (view.kind === 'start') void this.loadCopies();
+    });
     this.stopGuard = this.deps.router.guardLeave(() => this.holdLeaving());
+    void this.loadCopies();
   }
 
   dispose(): void {
@@ -192,19 +141,9 @@ export class BackupPageState extends StateHolder {
     const t = backupLocalizations(this.localizations);
     const asking = new AbortController();
     this.asking = asking;
-    const backup = view.task === 'backup';
     void this.deps
       .confirm(
-        {
-          title: backup ? t.stopBackupTitle : t.stopRestoreTitle,
-          message: backup
-            ? t.stopBackupMessage
-            : view.task === 'read'
-              ? t.stopReadMessage
-              : t.stopRestoreMessage,
-          cancelText: t.keepRunning,
-          confirmText: t.stopRun,
-        },
+        { ...stopQuestion(t, view.task), cancelText: t.keepRunning, confirmText: t.stopRun },
         { signal: asking.signal },
       )
       .then((answer) => {
@@ -254,27 +193,31 @@ export class BackupPageState extends StateHolder {
     }
     const parsed = parseBackup(text);
     if (!parsed.ok) return this.show({ kind: 'fileRefused', problem: parsed.problem });
-    const { backup } = parsed;
-    const original = this.deps.manager.currentPresetIndex;
-    const outcome = await this.deps.session.readAll((progress) => this.showProgress('read', progress));
-    const { returned, live } = outcome;
-    if (!outcome.ok) return this.show({ kind: 'readFailed', stop: outcome.stop, original, returned, live });
-    const changes = backup.presets.map((wanted, i) => changedGroups(outcome.presets[i], wanted));
-    this.show({ kind: 'summary', backup, card: deviceOf(this.deps.manager), changes, live, original });
+    return this.summarize(parsed.backup, 'file');
+  }
+
+  /** An automatic copy was chosen in the list: compared with what the card has now, as a file is. */
+  chooseCopy(copy: AutomaticCopy): Promise<void> {
+    if (!this.canStart()) return Promise.resolve();
+    return this.summarize(copy.backup, 'copy');
   }
 
   /**
-   * The summary's Restore button writes the file's presets: the summary, which shows what changes and
-   * whether the file is another card's, is the one confirmation.
+   * The summary's Restore button writes the presets, once an automatic copy of what the card holds is
+   * kept: the summary, which shows what changes and whether the file is another card's, is the one
+   * confirmation.
    */
   async confirmRestore(): Promise<void> {
     const view = this.view;
     if (view.kind !== 'summary' || !this.isConnected || this.deps.session.isRunning) return;
-    const original = this.deps.manager.currentPresetIndex;
-    const outcome = await this.deps.session.restore(view.backup.presets, (p) =>
-      this.showProgress('restore', p),
-    );
-    this.show({ kind: 'restored', outcome, original });
+    await this.deps.overwrites.restore(view.backup);
+  }
+
+  /** The outcome's Undo: restores the automatic copy kept before the restore or the defaults. */
+  async undo(): Promise<void> {
+    const view = this.view;
+    if ((view.kind !== 'restored' && view.kind !== 'reset') || !view.copy || !this.canStart()) return;
+    await this.deps.overwrites.undo(view.copy);
   }
 
   /** Cancels a run (the card then goes back to its preset), or leaves the change summary. */
@@ -297,15 +240,32 @@ export class BackupPageState extends StateHolder {
     return this.isConnected && !this.isRunning && !this.deps.session.isRunning;
   }
 
+  private async summarize(backup: BackupDocument, source: RestoreSource): Promise<void> {
+    const original = this.deps.manager.currentPresetIndex;
+    const outcome = await this.deps.session.readAll((progress) => this.showProgress('read', progress));
+    const { returned, live } = outcome;
+    if (!outcome.ok) return this.show({ kind: 'readFailed', stop: outcome.stop, original, returned, live });
+    const changes = backup.presets.map((wanted, i) => changedGroups(outcome.presets[i], wanted));
+    const card = deviceOf(this.deps.manager);
+    this.show({ kind: 'summary', backup, source, card, changes, live, original });
+  }
+
+  private async loadCopies(): Promise<void> {
+    const listed = await this.deps.copies.list();
+    this.setState(
+      () =>
+        (this.copyList = listed.ok
+          ? { kind: 'ready', copies: listed.value }
+          : { kind: 'failed', problem: listed.problem }),
+    );
+  }
+
   private showProgress(task: RunTask, progress: RunProgress): void {
-    const now = this.deps.runs.view.value;
-    const cancelling = now.kind === 'running' && now.cancelling;
-    this.show({ kind: 'running', task, progress, cancelling });
+    this.deps.runs.progress(task, progress);
   }
 
   /** Through the carrier, so that an opening of the page after this one shows it too. */
   private show(view: BackupView): void {
-    if (view.kind !== 'running') this.asking?.abort();
     this.deps.runs.show(view);
   }
 
@@ -323,19 +283,3 @@ export class BackupPageState extends StateHolder {
     );
   }
 }
-
-/** The version report's name is the card's own; the advertised name stands in until it has arrived. */
-export function deviceOf(manager: BackupPageManager): BackupDevice {
-  const advertised = manager.bluetoothDevice?.name ?? '';
-  const version = manager.deviceVersion;
-  if (!version) return { name: advertised };
-  return {
-    name: unpadded(version.device_name) || advertised,
-    boot_version: unpadded(version.boot_version),
-    app_version: unpadded(version.app_version),
-    hardware_version: unpadded(version.hardware_version),
-  };
-}
-
-/** The card pads its version texts to their fixed fields. */
-const unpadded = (text: string): string => text.replace(/[\s\0]+$/, '');

@@ -1,6 +1,7 @@
 import { ValueStream } from '../../event/value_stream';
 import { updateHolds, type UpdateHolds } from '../../platform/update_hold';
-import type { BackupView } from './backup_page_state';
+import type { RunProgress } from '../../backup/backup_session';
+import type { BackupView, RunTask } from './backup_view';
 
 /**
  * What the backup page shows, kept beyond one opening of the page: a run goes on when the page goes
@@ -21,6 +22,13 @@ export class BackupRunCarrier {
       this.release = undefined;
     }
     this.view.add(view);
+  }
+
+  /** A run's step; a cancel asked for stays asked for. */
+  progress(task: RunTask, progress: RunProgress): void {
+    const now = this.view.value;
+    const cancelling = now.kind === 'running' && now.cancelling;
+    this.show({ kind: 'running', task, progress, cancelling });
   }
 }
 

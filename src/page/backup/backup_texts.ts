@@ -2,12 +2,21 @@ import type { LiveFate, RestoreOutcome, RunProgress, RunStop } from '../../backu
 import { PRESET_COUNT, type FieldGroup } from '../../sound/preset_fields';
 import type { BackupLocalizations } from '../../localizeations/backup_localizations';
 import { microphoneTitles } from '../sound/sound_presets';
+import type { RunTask } from './backup_view';
 
 /** Puts values in for the {placeholders} of a text. */
 export function fill(template: string, values: Readonly<Record<string, string | number>>): string {
   return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
     name in values ? String(values[name]) : whole,
   );
+}
+
+/** When a backup was made, in the phone's own calendar and the page's language. */
+export function dateText(t: BackupLocalizations, created: string): string {
+  return new Date(created).toLocaleString(t.isChinese ? 'zh-CN' : 'en', {
+    dateStyle: 'medium',
+    timeStyle: 'short',
+  });
 }
 
 /** "4 (MC)": the number on the card's button and the preset's title. */
@@ -31,12 +40,44 @@ export function groupTitle(t: BackupLocalizations, group: FieldGroup): string {
   return titles[group];
 }
 
-export type RunTask = 'backup' | 'read' | 'restore';
-
 /** The heading of a run's progress. */
 export function progressTitle(t: BackupLocalizations, task: RunTask, progress: RunProgress): string {
   if (progress.phase === 'returning') return t.returningToPreset;
-  return task === 'backup' ? t.backingUp : task === 'read' ? t.readingCard : t.restoring;
+  const titles: Record<RunTask, string> = {
+    backup: t.backingUp,
+    read: t.readingCard,
+    copyBeforeRestore: t.automaticBackup,
+    copyBeforeReset: t.automaticBackup,
+    restore: t.restoring,
+    reset: t.restoringDefaults,
+    undo: t.undoing,
+  };
+  return titles[task];
+}
+
+/** What a run's progress says under its heading, when it needs saying. */
+export function progressHint(t: BackupLocalizations, task: RunTask): string | undefined {
+  if (task === 'copyBeforeRestore') return t.copyBeforeRestoreHint;
+  if (task === 'copyBeforeReset') return t.copyBeforeResetHint;
+  return undefined;
+}
+
+/** The question before a run is stopped by leaving its page. */
+export function stopQuestion(t: BackupLocalizations, task: RunTask): { title: string; message: string } {
+  switch (task) {
+    case 'backup':
+      return { title: t.stopBackupTitle, message: t.stopBackupMessage };
+    case 'read':
+    case 'copyBeforeRestore':
+      return { title: t.stopRestoreTitle, message: t.stopReadMessage };
+    case 'copyBeforeReset':
+    case 'reset':
+      return { title: t.stopResetTitle, message: t.stopReadMessage };
+    case 'restore':
+      return { title: t.stopRestoreTitle, message: t.stopRestoreMessage };
+    case 'undo':
+      return { title: t.stopUndoTitle, message: t.stopRestoreMessage };
+  }
 }
 
 export function stopText(t: BackupLocalizations, stop: RunStop): string {

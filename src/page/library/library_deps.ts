@@ -1,4 +1,3 @@
-import { AutomaticCopies } from '../../backup/automatic_copies';
 import { safetyNet } from '../../history/shared_safety_net';
 import { SlotWriter } from '../../library/slot_writer';
 import { SoundLibrary } from '../../library/sound_library';
@@ -8,7 +7,8 @@ import { appDatabase } from '../../platform/database';
 import { appRouter } from '../../platform/navigation';
 import { updateHolds } from '../../platform/update_hold';
 import type { PresetSettings } from '../../sound/preset_fields';
-import { deviceOf, sharedSession } from '../backup/backup_page_state';
+import { appBackupSession, appCopies } from '../backup/app_backup';
+import { deviceOf } from '../backup/card_device';
 import type { LibraryPageDeps } from './library_page_state';
 
 /**
@@ -21,10 +21,10 @@ export function appLibraryDeps(
   const manager = BluetoothManager.instance;
   const database = appDatabase();
   const library = new SoundLibrary(database.store('sounds'));
-  const session = sharedSession();
+  const session = appBackupSession;
   return {
     library,
-    copies: new AutomaticCopies(database.store('automaticBackups')),
+    copies: appCopies,
     net: safetyNet,
     writer: new SlotWriter({ session, library, replaced }),
     cardBusy: () => session.isRunning,

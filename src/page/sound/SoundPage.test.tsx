@@ -37,14 +37,15 @@ function renderPage(chinese = false) {
       return Promise.resolve(false);
     },
   };
-  const state = new SoundPageState(manager);
+  const resets: string[] = [];
+  const state = new SoundPageState(manager, async (t) => void resets.push(t.reset));
   render(
     <LocalizationsProvider value={new KX20Localizations(chinese)}>
       <SoundPage state={state} />
       <ConfirmDialogHost />
     </LocalizationsProvider>,
   );
-  return { state, manager };
+  return { state, manager, resets };
 }
 
 const presets = () => screen.getByRole('radiogroup', { name: 'Microphone Presets' });
@@ -107,16 +108,18 @@ describe('SoundPage', () => {
     expect(state.noiseOn).toBe(true);
   });
 
-  it('asks before a reset: Cancel sends nothing, Confirm sends one reset frame', async () => {
-    const { manager } = renderPage();
+  it('asks before a reset: Cancel does nothing, Confirm starts one reset (after its automatic copy)', async () => {
+    const { manager, resets } = renderPage();
     fireEvent.click(screen.getByRole('button', { name: 'RESET' }));
     const dialog = screen.getByRole('alertdialog', { name: 'tip' });
     expect(dialog.textContent).toContain('Do you want to restore the default settings?');
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' })));
-    expect(manager.frames).toEqual([]);
+    expect(resets).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'RESET' }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirm' })));
-    expect(manager.frames).toEqual([codec.resetPrset()]);
+    expect(resets).toEqual(['RESET']);
+    // The copy's run sends the reset frame itself, not the screen.
+    expect(manager.frames).toEqual([]);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 

@@ -265,22 +265,28 @@ describe('SoundPageState: user controls', () => {
 
 describe('SoundPageState: reset', () => {
   it.each([
-    ['Cancel', false, []],
-    ['dismissing', undefined, []],
-    ['Confirm', true, [codec.resetPrset()]],
-  ])('%s in the dialog sends %j', async (_name, answer, frames) => {
-    const { manager, state } = setUp();
-    const done = state.resetPreset(english);
-    expect(openDialog.value).toMatchObject({
-      title: 'tip',
-      message: 'Do you want to restore the default settings?',
-      cancelText: 'Cancel',
-      confirmText: 'Confirm',
-    });
-    openDialog.value?.answer(answer);
-    await done;
-    expect(manager.frames).toEqual(frames);
-  });
+    ['Cancel', false, 0],
+    ['dismissing', undefined, 0],
+    ['Confirm', true, 1],
+  ])(
+    '%s in the dialog starts %i resets, and the screen sends nothing itself',
+    async (_name, answer, count) => {
+      const manager = new FakeManager();
+      let resets = 0;
+      const state = new SoundPageState(manager, async () => void resets++);
+      const done = state.resetPreset(english);
+      expect(openDialog.value).toMatchObject({
+        title: 'tip',
+        message: 'Do you want to restore the default settings?',
+        cancelText: 'Cancel',
+        confirmText: 'Confirm',
+      });
+      openDialog.value?.answer(answer);
+      await done;
+      expect(resets).toBe(count);
+      expect(manager.frames).toEqual([]);
+    },
+  );
 });
 
 describe('SoundPageState: lifecycle', () => {

@@ -14,6 +14,8 @@ import {
 } from '../../model/sound_value_model';
 import { SwitchPresetEvent } from '../../model/switch_preset_event';
 import { showConfirmDialog } from '../../platform/dialog';
+import { importWithRetry } from '../../platform/import_with_retry';
+import { showToast } from '../../platform/toast';
 import { keynoteKeys, type KeynoteViewState } from '../../widget/keynote/keynote_view_state';
 import type { MicrophoneListViewState } from '../../widget/microphone/microphone_list_view_state';
 import { createViewHandle, type ViewHandle } from '../../widget/scroll/scroll_controller';
@@ -24,6 +26,17 @@ export type SoundPageManager = Pick<
   BluetoothManager,
   'sendMessage' | 'isBindBluetoothDevice' | 'currentPresetIndex'
 >;
+
+/** Restores the card's defaults after an automatic copy of its presets. */
+export type DefaultsReset = (t: KX20Localizations) => Promise<void>;
+
+/** The copy's code (and the backup page that shows it) loads at the confirm, not with the first screen. */
+const resetAfterCopy: DefaultsReset = (t) =>
+  importWithRetry(() => import('../backup/reset_with_copy')).then(
+    (m) => m.resetWithCopy(),
+    // Without the copy's code there is no copy, and so no reset.
+    () => showToast(t.screenLoadFailed),
+  );
 
 /** Overlay time after the user picks a preset, and after harmony selects the Harmonizer preset. */
 export const PRESET_SWITCH_MS = 500;
@@ -84,7 +97,10 @@ export class SoundPageState extends StateHolder {
     },
   } satisfies Record<SoundValueKind, ReportHandler>;
 
-  constructor(readonly manager: SoundPageManager = BluetoothManager.instance) {
+  constructor(
+    readonly manager: SoundPageManager = BluetoothManager.instance,
+    private readonly restoreDefaults: DefaultsReset = resetAfterCopy,
+  ) {
     super();
   }
 
@@ -195,7 +211,10 @@ export class SoundPageState extends StateHolder {
     return this.showResetPresetDialog(t);
   }
 
-  /** Asks before restoring the device's defaults; only Confirm sends. */
+  /**
+   * Asks before restoring the device's defaults; only Confirm restores them, once all nine presets
+   * are copied to the device, so that the reset can be undone.
+   */
   async showResetPresetDialog(t: KX20Localizations): Promise<void> {
     const answer = await showConfirmDialog({
       title: t.prompt,
@@ -203,7 +222,7 @@ export class SoundPageState extends StateHolder {
       cancelText: t.cancel,
       confirmText: t.confirm,
     });
-    if (answer === true) this.send(kx20Utils.instance.resetPrset());
+    if (answer === true) await this.restoreDefaults(t);
   }
 
   private showChorus(map: SoundValueMap | undefined): void {

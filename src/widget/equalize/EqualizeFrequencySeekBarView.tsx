@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { imageUrl } from '../design/design_units';
 import { useStateHolder } from '../hooks/use_state_holder';
 import styles from './EqualizeFrequencySeekBarView.module.css';
@@ -64,6 +64,12 @@ export function EqualizeFrequencySeekBarView({
     onEnd: () => state.endDrag(),
     onCancel: () => state.cancelDrag(),
   });
+  // A band the keyboard reaches half past the strip's edge is scrolled into full view (the browser
+  // leaves a partly shown one where it is, its ring cut); the finger's focus leaves the strip alone.
+  const onFocus = (e: FocusEvent<HTMLElement>) => {
+    if (e.currentTarget.matches(':focus-visible'))
+      e.currentTarget.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  };
   const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
     delete e.currentTarget.dataset.pointer;
     if (state.onKey(e.key)) e.preventDefault();
@@ -91,6 +97,7 @@ export function EqualizeFrequencySeekBarView({
         aria-valuenow={gain}
         aria-valuetext={signedDb(gain)}
         {...gated}
+        onFocus={onFocus}
         onKeyDown={onKeyDown}
         {...drag}
       >
