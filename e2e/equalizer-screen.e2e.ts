@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { equalizeTitleList } from '../src/common/global';
-import type { KX20Localizations } from '../src/localizeations/kx20_localizations';
+import type { ControlLocalizations } from '../src/localizeations/control_localizations';
 import { EqualizeCurveCustomPainter } from '../src/paint/equalize_curve_painter';
 import { DeviceCommand } from '../src/simulator/device_payloads';
 import { factoryPresets } from '../src/simulator/device_settings';
@@ -24,7 +24,7 @@ const WINDOW_END = 7 / 20;
 const BAND_ARGUMENT = 3;
 
 const curvePath = (page: Page) => page.getByTestId('eq-curve').locator('path');
-const eqSwitch = (page: Page, t: KX20Localizations) => switchNamed(page, t.eqSwitchName);
+const eqSwitch = (page: Page, t: ControlLocalizations) => switchNamed(page, t.eqSwitchName);
 
 /** The equaliser frames among `frames`, each as its arguments, decoded the way the card reads them. */
 function eqArguments(frames: readonly number[][]): number[][] {

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import type { KX20Localizations } from '../src/localizeations/kx20_localizations';
+import type { ControlLocalizations } from '../src/localizeations/control_localizations';
 import { microphoneTitles } from '../src/page/sound/sound_presets';
 import { buildSlotFrame } from '../src/simulator/device_codec';
 import { DeviceCommand, noiseSlots } from '../src/simulator/device_payloads';
@@ -30,7 +30,7 @@ const strip = (page: Page, text: string) => statusSaying(page, text);
 const settingFrames = (emulated: EmulatedSoundCard, since = 0) =>
   emulated.frames.slice(since).filter((f) => [0x81, 0x07, 0x0a, 0x1c, 0x1d, 0x1a, 0x40, 0x61].includes(f[4]));
 
-async function micGainStep(page: Page, t: KX20Localizations): Promise<void> {
+async function micGainStep(page: Page, t: ControlLocalizations): Promise<void> {
   const panel = await openTab(page, t, 'mixer');
   await slider(panel, t.micGain).press('ArrowUp');
 }

@@ -10,7 +10,7 @@ import { saveScreenshot } from './support/screenshots';
 import { openTab, slider } from './support/tab_views';
 import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
 import type { SoundCard } from '../src/simulator/sound_card';
-import type { KX20Localizations } from '../src/localizeations/kx20_localizations';
+import type { ControlLocalizations } from '../src/localizeations/control_localizations';
 
 // The sound library over Web Bluetooth with the card Chromium emulates, and its store in the
 // browser's own IndexedDB: what the card plays and stores after each step.
@@ -26,7 +26,7 @@ const stored = (card: SoundCard, preset: number) => {
 };
 
 /** Back home, and two knobs of the mixer turned; resolves once the card plays both. */
-async function turnAway(page: Page, t: KX20Localizations, card: SoundCard): Promise<void> {
+async function turnAway(page: Page, t: ControlLocalizations, card: SoundCard): Promise<void> {
   const { micVol, bgmVol } = card.settings.mixer;
   await page.getByRole('button', { name: backButtonTooltip(t) }).click();
   const mixer = await openTab(page, t, 'mixer');

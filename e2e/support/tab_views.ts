@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { equalizeTitleList } from '../../src/common/global';
+import { controlLocalizations } from '../../src/localizeations/control_localizations';
 import type { KX20Localizations } from '../../src/localizeations/kx20_localizations';
 import type { EqSettings, MixerSettings, ReverbSettings } from '../../src/simulator/device_settings';
 import { FLAT_BAND } from '../../src/simulator/device_settings';
@@ -32,7 +33,8 @@ export async function openTab(page: Page, t: KX20Localizations, tab: TabName): P
 const named = (caption: string) => ({ name: caption.replace(/\n/g, ' '), exact: true });
 
 /** The seven knobs in screen order with the card field each shows. */
-export function mixerKnobs(t: KX20Localizations): [string, keyof MixerSettings][] {
+export function mixerKnobs(texts: KX20Localizations): [string, keyof MixerSettings][] {
+  const t = controlLocalizations(texts);
   return [
     [t.micGain, 'micVol'],
     [t.monitor, 'monVol'],
@@ -44,7 +46,8 @@ export function mixerKnobs(t: KX20Localizations): [string, keyof MixerSettings][
   ];
 }
 
-export function mixerSwitches(t: KX20Localizations): [string, keyof MixerSettings][] {
+export function mixerSwitches(texts: KX20Localizations): [string, keyof MixerSettings][] {
+  const t = controlLocalizations(texts);
   return [
     [t.centerRemove, 'devocalSwitch'],
     [t.loopBack, 'mixSwitch'],
@@ -52,7 +55,8 @@ export function mixerSwitches(t: KX20Localizations): [string, keyof MixerSetting
   ];
 }
 
-export function reverbKnobs(t: KX20Localizations): [string, keyof ReverbSettings][] {
+export function reverbKnobs(texts: KX20Localizations): [string, keyof ReverbSettings][] {
+  const t = controlLocalizations(texts);
   return [
     [t.preDelay, 'preDelay'],
     [t.decay, 'decay'],
@@ -61,7 +65,8 @@ export function reverbKnobs(t: KX20Localizations): [string, keyof ReverbSettings
   ];
 }
 
-export function sceneTitles(t: KX20Localizations): string[] {
+export function sceneTitles(texts: KX20Localizations): string[] {
+  const t = controlLocalizations(texts);
   return [t.roomReverb, t.hallReverb, t.plateReverb];
 }
 
@@ -108,7 +113,10 @@ export async function expectMixerShows(
 }
 
 export async function expectEqShows(panel: Locator, t: KX20Localizations, eq: EqSettings): Promise<void> {
-  await expect(switchNamed(panel, t.eqSwitchName)).toHaveAttribute('aria-checked', checked(eq.eqSwitch));
+  await expect(switchNamed(panel, controlLocalizations(t).eqSwitchName)).toHaveAttribute(
+    'aria-checked',
+    checked(eq.eqSwitch),
+  );
   for (const [band, value] of eq.bands.entries()) {
     await expect(bandSlider(panel, band)).toHaveAttribute('aria-valuenow', String(value - FLAT_BAND));
   }
@@ -124,7 +132,7 @@ export async function expectReverbShows(
     'aria-expanded',
     'false',
   );
-  await expect(switchNamed(panel, t.reverbSwitchName)).toHaveAttribute(
+  await expect(switchNamed(panel, controlLocalizations(t).reverbSwitchName)).toHaveAttribute(
     'aria-checked',
     checked(reverb.reverbSwitch),
   );

@@ -1,11 +1,12 @@
-import { KX20Localizations } from './kx20_localizations';
+import { ControlLocalizations } from './control_localizations';
+import type { KX20Localizations } from './kx20_localizations';
 import { screenTexts } from './screen_texts';
 
 /**
  * The texts of the Bluetooth screen and its device rows, apart from the others: the screen loads when
  * first opened, and so do its texts, which would otherwise weigh on the first screen's load.
  */
-export class BluetoothLocalizations extends KX20Localizations {
+export class BluetoothLocalizations extends ControlLocalizations {
   // A bind that found no sound card: told while the Bluetooth screen is open.
   get notSoundCard(): string {
     return this.pick('这不是 KX20 声卡', 'This is not a KX20 sound card');

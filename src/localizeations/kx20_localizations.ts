@@ -185,63 +185,8 @@ export class KX20Localizations {
   }
 
   // Mixer
-  get micGain(): string {
-    return this.pick('话筒音量', 'Mic Gain');
-  }
-  get monitor(): string {
-    return this.pick('监听音量', 'Monitor');
-  }
-  get audio(): string {
-    return this.pick('直播音量', 'Audio');
-  }
-  get output(): string {
-    return this.pick('伴奏音量', 'Output');
-  }
-  get usbIn(): string {
-    return this.pick('USB IN', 'USB IN');
-  }
-  get nsGate(): string {
-    return this.pick('噪音门', 'NS GATE');
-  }
   get sample(): string {
     return this.pick('特效音量', 'Sample');
-  }
-  get centerRemove(): string {
-    return this.pick('消人声', 'Center\nRemove');
-  }
-  get loopBack(): string {
-    return this.pick('混音', 'Loop\nBack');
-  }
-  get ducking(): string {
-    return this.pick('闪避', 'Ducking');
-  }
-
-  // Switch caption
-  get off(): string {
-    return this.pick('开关', 'Off');
-  }
-
-  // Reverb
-  get preDelay(): string {
-    return this.pick('预延迟', 'Pre-delay');
-  }
-  get decay(): string {
-    return this.pick('混响时间', 'Decay');
-  }
-  get tone(): string {
-    return this.pick('效果音色', 'Tone');
-  }
-  get mix(): string {
-    return this.pick('效果音量', 'Mix');
-  }
-  get plateReverb(): string {
-    return this.pick('板式混响', 'Plate');
-  }
-  get hallReverb(): string {
-    return this.pick('大厅混响', 'Hall');
-  }
-  get roomReverb(): string {
-    return this.pick('房间混响', 'Room');
   }
 
   // Screens that could not be loaded
@@ -267,12 +212,6 @@ export class KX20Localizations {
     return this.pick('重新载入', 'Reload');
   }
   // Seeing and operating the controls: names that carry state, stage contrast, words for dead ends
-  get eqSwitchName(): string {
-    return this.pick('EQ', 'EQ');
-  }
-  get reverbSwitchName(): string {
-    return this.pick('混响', 'Reverb');
-  }
   get bluetoothConnected(): string {
     return this.pick('蓝牙，已连接', 'Bluetooth, connected');
   }

@@ -1,3 +1,4 @@
+import { controlLocalizations } from '../../localizeations/control_localizations';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { u } from '../../widget/design/design_units';
 import { EqualizeCurveView } from '../../widget/equalize/EqualizeCurveView';
@@ -11,7 +12,7 @@ import type { EqualizePageState } from './equalize_page_state';
 /** The equaliser tab: switch, response curve and band strip, kept together through `progress`. */
 export function EqualizePage({ state }: { state: EqualizePageState }) {
   useStateHolder(state);
-  const t = useKX20Localizations();
+  const t = controlLocalizations(useKX20Localizations());
   const isiPhoneX = useIsiPhoneX();
   return (
     <div className={styles.page}>

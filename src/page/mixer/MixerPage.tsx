@@ -1,3 +1,4 @@
+import { controlLocalizations } from '../../localizeations/control_localizations';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { KnobGrid } from '../../widget/knob/KnobGrid';
 import { SwitchButtonView } from '../../widget/switch/SwitchButtonView';
@@ -9,7 +10,7 @@ import { mixerKnobs, mixerSwitches } from './mixer_tables';
 /** The mixer tab: the switch row over a scrolling two-column grid of the seven knobs. */
 export function MixerPage({ state }: { state: MixerPageState }) {
   useStateHolder(state);
-  const t = useKX20Localizations();
+  const t = controlLocalizations(useKX20Localizations());
   const titles = state.titleList(t);
   return (
     <div className={styles.page}>

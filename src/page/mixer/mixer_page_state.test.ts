@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FrameRecorder } from '../../../test/support/frame_recorder';
 import { eventBus } from '../../event/events';
-import { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { ControlLocalizations } from '../../localizeations/control_localizations';
 import { MixerValueModel, type MixerValueFields } from '../../model/mixer_value_model';
 import { MixerPageState } from './mixer_page_state';
 
@@ -36,7 +36,7 @@ async function deliver(fields: MixerValueFields) {
 describe('MixerPageState', () => {
   it('names the knobs in screen order in either language', () => {
     const { state } = mixer();
-    expect(state.titleList(new KX20Localizations(false))).toEqual([
+    expect(state.titleList(new ControlLocalizations(false))).toEqual([
       'Mic Gain',
       'Monitor',
       'Audio',
@@ -45,7 +45,7 @@ describe('MixerPageState', () => {
       'NS GATE',
       'Sample',
     ]);
-    expect(state.titleList(new KX20Localizations(true))[5]).toBe('噪音门');
+    expect(state.titleList(new ControlLocalizations(true))[5]).toBe('噪音门');
     expect(state.regulateModels.map((m) => m.length)).toEqual([8, 8, 8, 10, 10, 10, 10]);
   });
 

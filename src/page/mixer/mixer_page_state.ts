@@ -2,7 +2,7 @@ import { applySetting } from '../../sound/apply_setting';
 import { StateHolder } from '../../state/state_holder';
 import type { Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
-import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import type { ControlLocalizations } from '../../localizeations/control_localizations';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { MixerRegulateModel } from '../../model/mixer_regulate_model';
 import { MixerValueModel } from '../../model/mixer_value_model';
@@ -38,7 +38,7 @@ export class MixerPageState extends StateHolder {
     this.mixerValueSubscription = undefined;
   }
 
-  titleList(t: KX20Localizations): string[] {
+  titleList(t: ControlLocalizations): string[] {
     return mixerKnobs.map((knob) => knob.title(t));
   }
 

@@ -1,9 +1,9 @@
-import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import type { ControlLocalizations } from '../../localizeations/control_localizations';
 import type { MixerValueFields } from '../../model/mixer_value_model';
 import type { KnobScale } from '../../widget/knob/knob_scale';
 
 export interface MixerKnob {
-  readonly title: (t: KX20Localizations) => string;
+  readonly title: (t: ControlLocalizations) => string;
   /** Dots on the ring. */
   readonly length: number;
   /** Levels 0..8 or percentages 0..100. */
@@ -32,7 +32,7 @@ export const mixerKnobs: readonly MixerKnob[] = [
 export type MixerSwitchField = 'devocalSwitch' | 'mixSwitch' | 'sidestepSwitch';
 
 export interface MixerSwitch {
-  readonly title: (t: KX20Localizations) => string;
+  readonly title: (t: ControlLocalizations) => string;
   readonly field: MixerSwitchField;
   readonly report: keyof MixerValueFields;
 }

@@ -1,4 +1,5 @@
 import { useId, useRef } from 'react';
+import { controlLocalizations } from '../../localizeations/control_localizations';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import { KnobGrid } from '../../widget/knob/KnobGrid';
 import { SwitchButtonView } from '../../widget/switch/SwitchButtonView';
@@ -10,7 +11,7 @@ import { reverbKnobs, type ReverbPageState } from './reverb_page_state';
 /** The reverb tab: scene selector and switch over a scrolling grid of four knobs. */
 export function ReverbPage({ state }: { state: ReverbPageState }) {
   useStateHolder(state);
-  const t = useKX20Localizations();
+  const t = controlLocalizations(useKX20Localizations());
   const listId = useId();
   const selector = useRef<HTMLButtonElement>(null);
   const titles = state.titleList(t);

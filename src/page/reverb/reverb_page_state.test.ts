@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FrameRecorder } from '../../../test/support/frame_recorder';
 import { eventBus } from '../../event/events';
-import { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { ControlLocalizations } from '../../localizeations/control_localizations';
 import { ReverbValueModel, type ReverbValueFields } from '../../model/reverb_value_model';
 import { ReverbPageState } from './reverb_page_state';
 
@@ -29,14 +29,14 @@ async function deliver(fields: Partial<ReverbValueFields>) {
   await Promise.resolve();
 }
 
-const english = new KX20Localizations(false);
+const english = new ControlLocalizations(false);
 
 describe('ReverbPageState', () => {
   it('names the scenes and knobs in index order', () => {
     const { state } = reverb();
     expect(state.scenesList(english).map((s) => s.title)).toEqual(['Room', 'Hall', 'Plate']);
     expect(state.titleList(english)).toEqual(['Pre-delay', 'Decay', 'Tone', 'Mix']);
-    expect(state.scenesList(new KX20Localizations(true))[2].title).toBe('板式混响');
+    expect(state.scenesList(new ControlLocalizations(true))[2].title).toBe('板式混响');
   });
 
   it('sends the switch on with zeros when the switch is the first action', () => {

@@ -2,7 +2,7 @@ import { applySetting } from '../../sound/apply_setting';
 import { StateHolder } from '../../state/state_holder';
 import type { Subscription } from '../../event/event_bus';
 import { eventBus } from '../../event/events';
-import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import type { ControlLocalizations } from '../../localizeations/control_localizations';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { MixerRegulateModel } from '../../model/mixer_regulate_model';
 import { ReverbScencsModel } from '../../model/reverb_scencs_model';
@@ -11,7 +11,7 @@ import { scaledVolume, type KnobScale } from '../../widget/knob/knob_scale';
 import type { FrameSink } from '../frame_sink';
 
 interface ReverbKnob {
-  readonly title: (t: KX20Localizations) => string;
+  readonly title: (t: ControlLocalizations) => string;
   readonly scale: KnobScale;
 }
 
@@ -23,7 +23,7 @@ export const reverbKnobs: readonly ReverbKnob[] = [
   { title: (t) => t.mix, scale: 100 },
 ];
 
-const sceneTitles: readonly ((t: KX20Localizations) => string)[] = [
+const sceneTitles: readonly ((t: ControlLocalizations) => string)[] = [
   (t) => t.roomReverb,
   (t) => t.hallReverb,
   (t) => t.plateReverb,
@@ -56,11 +56,11 @@ export class ReverbPageState extends StateHolder {
     this.reverbValueSubscription = undefined;
   }
 
-  titleList(t: KX20Localizations): string[] {
+  titleList(t: ControlLocalizations): string[] {
     return reverbKnobs.map((knob) => knob.title(t));
   }
 
-  scenesList(t: KX20Localizations): ReverbScencsModel[] {
+  scenesList(t: ControlLocalizations): ReverbScencsModel[] {
     return sceneTitles.map((title) => new ReverbScencsModel(title(t)));
   }
 
