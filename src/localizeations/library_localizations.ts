@@ -165,6 +165,9 @@ export class LibraryLocalizations extends BackupLocalizations {
   get swapped(): string {
     return this.pick('已交换 {a} 和 {b} 并核对。', 'Swapped {a} and {b}, both verified.');
   }
+  get slotNotComplete(): string {
+    return this.pick('未完成', 'Not complete');
+  }
   get slotsNotVerified(): string {
     return this.pick('未能核对：{presets}', 'Not verified: {presets}');
   }

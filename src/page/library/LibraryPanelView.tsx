@@ -58,7 +58,7 @@ export function LibraryPanelView({ state, t }: Props) {
       );
     case 'slotOutcome':
       return (
-        <Panel title={panel.ok ? t.done : t.restoreNotComplete}>
+        <Panel title={panel.ok ? t.done : t.slotNotComplete}>
           <span className={panel.ok ? styles.badgeOk : styles.badgeFail} aria-hidden="true">
             {panel.ok ? '✓' : '!'}
           </span>
