@@ -12,6 +12,7 @@ import { setBleClient } from '../ble/ble_provider';
 import { isDemoMode } from '../ble/select_ble_client';
 import { setHaptics } from '../haptics';
 import { setPreferences } from '../preferences';
+import { setTextPreferences } from '../text_preferences';
 import { setUrlLauncher } from '../url_launcher';
 import { nativeAppExit, nativeHaptics } from './native_app_services';
 import { NativeBackupFiles } from './native_backup_files';
@@ -26,7 +27,9 @@ import { appOrigin, NativeUrlLauncher } from './native_url_launcher';
  */
 export function installNative(location: Location = window.location): void {
   if (!isDemoMode(location.search)) setBleClient(new CapacitorBleClient(BleClient));
-  setPreferences(new NativePreferences(Preferences));
+  const store = new NativePreferences(Preferences);
+  setPreferences(store);
+  setTextPreferences(store);
   setUrlLauncher(new NativeUrlLauncher(Browser, appOrigin(location)));
   setHaptics(nativeHaptics(Haptics));
   setAppExit(nativeAppExit(App));

@@ -28,6 +28,10 @@ describe('native preferences', () => {
     await preferences.setBool('other', true);
     expect(await preferences.getBool('other')).toBe(true);
     expect(await preferences.getBool('junk')).toBeUndefined();
+    expect(await preferences.getText('junk')).toBe('yes');
+    expect(await preferences.getText('missing')).toBeUndefined();
+    expect(await preferences.setText('last_card', '{}')).toBe(true);
+    expect(stored.get('last_card')).toBe('{}');
   });
 
   it('never throws when the store fails', async () => {
@@ -38,6 +42,8 @@ describe('native preferences', () => {
     const preferences = new NativePreferences(failing);
     expect(await preferences.getBool('k')).toBeUndefined();
     expect(await preferences.setBool('k', true)).toBe(false);
+    expect(await preferences.getText('k')).toBeUndefined();
+    expect(await preferences.setText('k', 'v')).toBe(false);
   });
 });
 
