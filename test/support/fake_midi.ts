@@ -33,9 +33,10 @@ export class FakeMidiInputs implements MidiInputs {
   }
 }
 
-/** A kept text in memory, which can refuse to keep. */
+/** Kept texts in memory, which can refuse to keep: one text (`read`, `write`) or texts by key. */
 export class MemoryTextStore {
   refuse = false;
+  readonly texts = new Map<string, string>();
   constructor(public text: string | undefined = undefined) {}
   async read() {
     return this.text;
@@ -43,6 +44,14 @@ export class MemoryTextStore {
   async write(text: string) {
     if (this.refuse) return false;
     this.text = text;
+    return true;
+  }
+  async getText(key: string) {
+    return this.texts.get(key);
+  }
+  async setText(key: string, value: string) {
+    if (this.refuse) return false;
+    this.texts.set(key, value);
     return true;
   }
 }
