@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AwakeHolds } from './awake_holds';
 import {
+  loadedOnUse,
   WebKeepAwake,
   type ScreenKeepAwake,
   type WakeLockLike,
@@ -105,6 +106,22 @@ class FakeKeepAwake implements ScreenKeepAwake {
     this.calls.push('sleep');
   }
 }
+
+describe('a keep-awake loaded on first use', () => {
+  it('loads once, and refuses when it cannot load', async () => {
+    const platform = new FakeKeepAwake();
+    let loads = 0;
+    const loaded = loadedOnUse(async () => (loads++, platform));
+    expect(loads).toBe(0);
+    expect(await loaded.keepAwake()).toBe(true);
+    await loaded.allowSleep();
+    expect([loads, platform.calls]).toEqual([1, ['keep', 'sleep']]);
+
+    const missing = loadedOnUse(() => Promise.reject(new Error('offline')));
+    expect(await missing.keepAwake()).toBe(false);
+    await missing.allowSleep();
+  });
+});
 
 describe('the wake holds', () => {
   it('keep the screen on while any reason is held, asking the platform in order', async () => {

@@ -1,3 +1,5 @@
+import { isNativeShell } from './native/is_native_shell';
+
 /** The screen's wake: kept on, or left to the system's own time-out. */
 export interface ScreenKeepAwake {
   /**
@@ -77,17 +79,27 @@ export class WebKeepAwake implements ScreenKeepAwake {
   }
 }
 
+/** A keep-awake whose implementation loads with its first use; one that cannot load refuses. */
+export function loadedOnUse(load: () => Promise<ScreenKeepAwake>): ScreenKeepAwake {
+  let loaded: Promise<ScreenKeepAwake | undefined> | undefined;
+  const get = () => (loaded ??= load().catch(() => undefined));
+  return {
+    keepAwake: async () => (await get())?.keepAwake() ?? false,
+    allowSleep: async () => (await get())?.allowSleep(),
+  };
+}
+
 type WakeNavigator = Navigator & { wakeLock?: WakeLockLike };
 
 let current: ScreenKeepAwake | undefined;
 
-/** The platform's keep-awake: made on first use (the web's listens to the page's visibility). */
+/**
+ * The platform's keep-awake, made on first use: in the Android and iOS apps the keep-awake plugin,
+ * loaded then (a card is bound by then, long after the start); on the web the Screen Wake Lock.
+ */
 export function screenKeepAwake(): ScreenKeepAwake {
-  current ??= new WebKeepAwake((navigator as WakeNavigator).wakeLock, document);
+  current ??= isNativeShell()
+    ? loadedOnUse(() => import('./native/native_keep_awake').then((m) => m.nativeKeepAwake()))
+    : new WebKeepAwake((navigator as WakeNavigator).wakeLock, document);
   return current;
-}
-
-/** Native shells install their own at start. */
-export function setScreenKeepAwake(implementation: ScreenKeepAwake): void {
-  current = implementation;
 }

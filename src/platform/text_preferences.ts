@@ -1,3 +1,5 @@
+import { preferences, type Preferences } from './preferences';
+
 /**
  * Short texts by key (small JSON documents such as the last card or a learned mapping) that survive
  * restarts, beside the bools of `preferences.ts` and in the same store. Reads and writes never throw:
@@ -32,13 +34,13 @@ export class WebTextPreferences implements TextPreferences {
   }
 }
 
-let current: TextPreferences = new WebTextPreferences();
+const web = new WebTextPreferences();
 
+const keepsTexts = (store: Preferences): store is Preferences & TextPreferences =>
+  'getText' in store && 'setText' in store;
+
+/** The texts of the store the bools are in: a native shell's store keeps both. */
 export function textPreferences(): TextPreferences {
-  return current;
-}
-
-/** Native shells install their own at start. */
-export function setTextPreferences(implementation: TextPreferences): void {
-  current = implementation;
+  const store = preferences();
+  return keepsTexts(store) ? store : web;
 }

@@ -4,7 +4,7 @@ import { CardSessionLocalizations } from '../../localizeations/card_session_loca
 import { LinkPhaseModel } from '../../model/bluetooth_models';
 import type { BleDevice } from '../../platform/ble/ble_client';
 import { SimulatedBleClient } from '../../platform/ble/simulated_ble_client';
-import { LaunchReconnect, type LaunchReconnectDeps } from './launch_reconnect';
+import { LaunchReconnect, OFFER_SCAN_MS, type LaunchReconnectDeps } from './launch_reconnect';
 import type { LastCard } from './last_card';
 
 const t = new CardSessionLocalizations(false);
@@ -128,7 +128,7 @@ describe('reconnect at launch', () => {
     void reconnect.start();
     await vi.advanceTimersByTimeAsync(0);
     reconnect.tap(t);
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(OFFER_SCAN_MS);
     expect(opened).toEqual(['BluetoothPage']);
     expect(reconnect.step).toBe('offer');
   });

@@ -4,7 +4,6 @@ import { CONNECT_TIMEOUT_MS, type BluetoothManager } from '../../manager/bluetoo
 import { LinkPhaseModel } from '../../model/bluetooth_models';
 import type { BleClient, BleDevice } from '../../platform/ble/ble_client';
 import { StateHolder } from '../../state/state_holder';
-import { SCAN_TIMEOUT_MS } from '../bluetooth/bluetooth_page_state';
 import type { LastCard } from './last_card';
 
 /**
@@ -30,6 +29,12 @@ export interface LaunchReconnectDeps {
 }
 
 const ignore = (): void => undefined;
+
+/**
+ * How long the offer's scan runs (in the apps a scan over the air; on the web the chooser's time-out):
+ * longer than the Bluetooth screen's, so a card switched on just before the tap is found too.
+ */
+export const OFFER_SCAN_MS = 6000;
 
 /**
  * Reconnects the last card at launch without the chooser: the platform finds it by itself (by id in
@@ -84,7 +89,7 @@ export class LaunchReconnect extends StateHolder {
     if (ble.adapterState.value !== 'on') return this.deps.toast(t.blueIsOn);
     this.looking?.abort();
     this.looking = undefined;
-    void ble.startScan({ timeoutMs: SCAN_TIMEOUT_MS }).catch(ignore);
+    void ble.startScan({ timeoutMs: OFFER_SCAN_MS }).catch(ignore);
     this.setStep('connecting');
     const listed = () => {
       const results = ble.scanResults.value;

@@ -1,5 +1,4 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
-import { KeepAwake } from '@capacitor-community/keep-awake';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Filesystem } from '@capacitor/filesystem';
@@ -12,13 +11,10 @@ import { CapacitorBleClient } from '../ble/capacitor_ble_client';
 import { setBleClient } from '../ble/ble_provider';
 import { isDemoMode } from '../ble/select_ble_client';
 import { setHaptics } from '../haptics';
-import { setScreenKeepAwake } from '../keep_awake';
 import { setPreferences } from '../preferences';
-import { setTextPreferences } from '../text_preferences';
 import { setUrlLauncher } from '../url_launcher';
 import { nativeAppExit, nativeHaptics } from './native_app_services';
 import { NativeBackupFiles } from './native_backup_files';
-import { nativeKeepAwake } from './native_keep_awake';
 import { routeBackButton } from './native_back_button';
 import { NativePreferences } from './native_preferences';
 import { appOrigin, NativeUrlLauncher } from './native_url_launcher';
@@ -30,14 +26,12 @@ import { appOrigin, NativeUrlLauncher } from './native_url_launcher';
  */
 export function installNative(location: Location = window.location): void {
   if (!isDemoMode(location.search)) setBleClient(new CapacitorBleClient(BleClient));
-  const store = new NativePreferences(Preferences);
-  setPreferences(store);
-  setTextPreferences(store);
+  // It keeps the texts of `text_preferences.ts` too.
+  setPreferences(new NativePreferences(Preferences));
   setUrlLauncher(new NativeUrlLauncher(Browser, appOrigin(location)));
   setHaptics(nativeHaptics(Haptics));
   setAppExit(nativeAppExit(App));
   setBackupFiles(new NativeBackupFiles(Filesystem, Share));
-  setScreenKeepAwake(nativeKeepAwake(KeepAwake));
   // Not awaited: the first paint does not wait for the bridge.
   routeBackButton(App).catch(() => undefined);
 }

@@ -1,4 +1,4 @@
-import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
+import { KeepAwake, type KeepAwakePlugin } from '@capacitor-community/keep-awake';
 import type { ScreenKeepAwake } from '../keep_awake';
 
 /**
@@ -6,7 +6,7 @@ import type { ScreenKeepAwake } from '../keep_awake';
  * front, so nothing is asked again on its return). A phone that does not support it answers false.
  */
 export function nativeKeepAwake(
-  plugin: Pick<KeepAwakePlugin, 'isSupported' | 'keepAwake' | 'allowSleep'>,
+  plugin: Pick<KeepAwakePlugin, 'isSupported' | 'keepAwake' | 'allowSleep'> = KeepAwake,
 ): ScreenKeepAwake {
   return {
     async keepAwake() {
