@@ -75,10 +75,7 @@ export class BluetoothLocalizations extends KX20Localizations {
     return this.pick('MIDI 学习', 'MIDI learn');
   }
   get midiLearnHint(): string {
-    return this.pick(
-      '让踏板或键盘的音符、控制器和音色切换控制舞台上的操作',
-      "Let a pedal's or keyboard's notes, controllers and program changes drive the stage",
-    );
+    return this.pick('让踏板或键盘控制舞台上的操作', 'Let a pedal or keyboard drive the stage');
   }
   get noWebBluetoothTitle(): string {
     return this.pick('此浏览器无法控制声卡', 'This browser cannot control the sound card');
