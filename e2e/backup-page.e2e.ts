@@ -64,7 +64,7 @@ for (const view of SCREENSHOT_VIEWS) {
       timeout: 90_000,
     });
     await expect(page.getByRole('status').filter({ hasText: t.restoreComplete })).toContainText(t.copyKept);
-    await expect(page.getByRole('button', { name: t.undo, exact: true })).toBeVisible();
+    await expect(page.getByRole('region').getByRole('button', { name: t.undo, exact: true })).toBeVisible();
     await shot('restored');
     await expectNoSevereViolations(page, 'the restore outcome');
 

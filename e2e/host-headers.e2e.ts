@@ -16,13 +16,26 @@ function allowedFeatures(page: Page): Promise<Record<string, boolean>> {
     const policy = (document as Document & { featurePolicy?: { allowsFeature(feature: string): boolean } })
       .featurePolicy;
     if (!policy) throw new Error('this browser exposes no permissions policy to the page');
-    const features = ['bluetooth', 'camera', 'microphone', 'geolocation', 'payment', 'usb', 'serial', 'hid'];
+    const features = [
+      'bluetooth',
+      'midi',
+      'screen-wake-lock',
+      'camera',
+      'microphone',
+      'geolocation',
+      'payment',
+      'usb',
+      'serial',
+      'hid',
+    ];
     return Object.fromEntries(features.map((feature) => [feature, policy.allowsFeature(feature)]));
   });
 }
 
-const onlyBluetooth = {
+const onlyWhatTheAppUses = {
   bluetooth: true,
+  midi: true,
+  'screen-wake-lock': true,
   camera: false,
   microphone: false,
   geolocation: false,
@@ -43,7 +56,7 @@ test('the page, the service worker and an asset are served with the host headers
   }
 });
 
-test('the browser grants Bluetooth and denies the other features, also to the offline copy', async ({
+test('the browser grants Bluetooth, MIDI and the wake lock and denies the other features, also to the offline copy', async ({
   page,
   context,
 }) => {
@@ -53,7 +66,7 @@ test('the browser grants Bluetooth and denies the other features, also to the of
   });
   const first = await page.goto('./?demo');
   expect(hostHeadersOf(first?.headers() ?? {})).toEqual(expected);
-  expect(await allowedFeatures(page)).toEqual(onlyBluetooth);
+  expect(await allowedFeatures(page)).toEqual(onlyWhatTheAppUses);
 
   await page.evaluate(async () => {
     const worker = (await navigator.serviceWorker.ready).active;
@@ -65,7 +78,7 @@ test('the browser grants Bluetooth and denies the other features, also to the of
   const offline = await page.reload();
   expect(offline?.fromServiceWorker()).toBe(true);
   expect(hostHeadersOf(offline?.headers() ?? {})).toEqual(expected);
-  expect(await allowedFeatures(page)).toEqual(onlyBluetooth);
+  expect(await allowedFeatures(page)).toEqual(onlyWhatTheAppUses);
   // The browser knows every feature the header names.
   expect(warnings).toEqual([]);
 });

@@ -152,7 +152,7 @@ for (const locale of ['en-US', 'zh-CN']) {
       expect(storedRecords(card)).toEqual(factory);
       await saveScreenshot(page, `whole-app-backup-reset-${locale}`);
 
-      await page.getByRole('button', { name: t.undo, exact: true }).click();
+      await page.getByRole('region').getByRole('button', { name: t.undo, exact: true }).click();
       await expect(page.getByRole('progressbar', { name: t.undoing })).toBeVisible();
       await expect(page.getByRole('status').filter({ hasText: t.undoComplete })).toBeVisible({
         timeout: 90_000,

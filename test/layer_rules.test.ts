@@ -59,6 +59,11 @@ describe('layer rules', () => {
     ['src/sound/x.ts', '../page/home/home_page_state'],
     ['src/widget/x/x.ts', '../../sound/setting_frames'],
     ['src/common/x.ts', '../sound/setting_frames'],
+    // The stage's maps get their outside facilities handed in by the screens.
+    ['src/songs/x.ts', '../platform/midi'],
+    ['src/songs/x.ts', '../page/home/home_page_state'],
+    ['src/songs/x.ts', 'react'],
+    ['src/library/x.ts', '../songs/midi_map'],
   ])('%s may not import %s', async (file, source) => {
     expect(await restrictedImports(file, importOf(source))).toBe(1);
   });
@@ -87,6 +92,9 @@ describe('layer rules', () => {
     ['src/sound/x.ts', importOf('../manager/bluetooth_manager')],
     ['src/sound/x.ts', importOf('./table/card_table')],
     ['src/backup/x.ts', importOf('../sound/setting_frames')],
+    ['src/songs/x.ts', importOf('../sound/table/card_table')],
+    ['src/songs/x.ts', importOf('../library/sound_document')],
+    ['src/page/x/x.ts', importOf('../../songs/midi_map')],
   ])('%s may write %s', async (file, line) => {
     expect(await restrictedImports(file, line)).toBe(0);
   });

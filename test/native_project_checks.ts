@@ -110,3 +110,32 @@ export function androidSdkLevels(
   };
   return { compile: level('compileSdk'), target: level('targetSdkVersion'), min: level('minSdkVersion') };
 }
+
+/** The files through which the native projects build each plugin's native code. */
+export interface PluginLists {
+  /** android/capacitor.settings.gradle: the Gradle project of each plugin. */
+  readonly settings: string;
+  /** android/app/capacitor.build.gradle: the app's dependency on each. */
+  readonly build: string;
+  /** ios/App/Podfile: the pod of each. */
+  readonly podfile: string;
+}
+
+/**
+ * What keeps each plugin (an npm package name) out of a native build: a plugin the web code calls but
+ * a project does not build answers "not implemented" on the phone.
+ */
+export function pluginProblems(plugins: readonly string[], lists: PluginLists): string[] {
+  return plugins.flatMap((plugin) => {
+    const project = new RegExp(
+      `project\\(':([\\w-]+)'\\)\\.projectDir = new File\\('\\.\\./node_modules/${plugin}/android'\\)`,
+    ).exec(lists.settings)?.[1];
+    const problems: string[] = [];
+    if (!project) problems.push(`${plugin} is not a project of the Android settings`);
+    else if (!lists.build.includes(`implementation project(':${project}')`))
+      problems.push(`${plugin} is not a dependency of the Android app`);
+    if (!lists.podfile.includes(`:path => '../../node_modules/${plugin}'`))
+      problems.push(`${plugin} is not a pod of the iOS app`);
+    return problems;
+  });
+}

@@ -8,6 +8,7 @@ import {
   manifestProblems,
   plistEntries,
   plistProblems,
+  pluginProblems,
   xmlElements,
 } from './native_project_checks';
 
@@ -16,6 +17,19 @@ const manifest = read('android/app/src/main/AndroidManifest.xml');
 const plist = read('ios/App/App/Info.plist');
 const appBuild = read('android/app/build.gradle');
 const variables = read('android/variables.gradle');
+const pluginLists = {
+  settings: read('android/capacitor.settings.gradle'),
+  build: read('android/app/capacitor.build.gradle'),
+  podfile: read('ios/App/Podfile'),
+};
+
+/** The dependencies that bring native code of their own (a `capacitor` entry in their package). */
+function nativePlugins(): string[] {
+  const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+  return Object.keys(dependencies).filter(
+    (name) => (JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: object }).capacitor,
+  );
+}
 
 /** Applies an edit to a committed file and makes sure it changed something. */
 function edited(text: string, edit: (text: string) => string): string {
@@ -129,6 +143,33 @@ describe('the Android Gradle files', () => {
     ],
   ])('notice %s', (_name, build, vars) => {
     expect(androidSdkLevels(build, vars)).not.toEqual(ANDROID_SDK);
+  });
+});
+
+describe('the native plugins', () => {
+  it('are built by both apps, every one the web code depends on', () => {
+    const plugins = nativePlugins();
+    expect(plugins).toEqual(expect.arrayContaining(['@capacitor-community/keep-awake']));
+    expect(pluginProblems(plugins, pluginLists)).toEqual([]);
+  });
+
+  const keepAwake = '@capacitor-community/keep-awake';
+  it.each([
+    ['left out of the Podfile', { podfile: pluginLists.podfile.replace(/^.*keep-awake.*$/m, '') }, /pod/],
+    [
+      'no Gradle project',
+      { settings: pluginLists.settings.replace(/^project.*keep-awake.*$/m, '') },
+      /project of the Android settings/,
+    ],
+    [
+      'no dependency of the app',
+      { build: pluginLists.build.replace(/^.*keep-awake.*$/m, '') },
+      /dependency of the Android app/,
+    ],
+  ])('notice a plugin %s', (_name, edit, problem) => {
+    const lists = { ...pluginLists, ...edit };
+    expect(Object.values(lists)).not.toEqual(Object.values(pluginLists));
+    expect(pluginProblems([keepAwake], lists)).toEqual([expect.stringMatching(problem)]);
   });
 });
 

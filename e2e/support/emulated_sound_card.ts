@@ -44,6 +44,8 @@ export class EmulatedSoundCard {
   private answering: Promise<void> = Promise.resolve();
   private responder: Responder;
   private readonly chunkSize: number;
+  private knownServices: string[] = [];
+  private advertising: ReturnType<typeof setInterval> | undefined;
 
   private constructor(
     private readonly page: Page,
@@ -182,8 +184,62 @@ export class EmulatedSoundCard {
     await this.services.add();
   }
 
+  /**
+   * Reloads the page as the user would, the card still there and still allowed. Chromium ends the
+   * emulation with the page that enabled it (the reloaded page finds no adapter), so the entry script
+   * is held until the emulation is set up again for the new page. Needs a page the service worker
+   * does not serve (`serviceWorkers: 'block'`), as requests it answers cannot be held.
+   */
+  async reloadPage(): Promise<void> {
+    // Answers still on their way would find their page gone.
+    await this.answering;
+    const entry = /\/assets\/index-[\w-]+\.js$/;
+    let asked!: () => void;
+    let release!: () => void;
+    const requested = new Promise<void>((resolve) => (asked = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await this.page.route(entry, async (route) => {
+      asked();
+      await released;
+      await route.continue();
+    });
+    const reloaded = this.page.reload();
+    await requested;
+    await this.browserSession.send('BluetoothEmulation.disable').catch(() => undefined);
+    await this.emulate();
+    this.note('page reloaded');
+    release();
+    await reloaded;
+    await this.page.unroute(entry);
+  }
+
+  /**
+   * The card advertises every `intervalMs`, as a card that is switched on does, until `stopAdvertising`.
+   * Chromium 150 goes down on a scan record without its tx power and appearance.
+   */
+  startAdvertising(intervalMs = 250): void {
+    this.stopAdvertising();
+    const entry = {
+      deviceAddress: SOUND_CARD.address,
+      rssi: -50,
+      scanRecord: { name: SOUND_CARD.name, uuids: this.knownServices, txPower: 0, appearance: 0 },
+    };
+    this.advertising = setInterval(() => {
+      this.guard(
+        this.browserSession.send('BluetoothEmulation.simulateAdvertisement', { entry }).then(() => undefined),
+      );
+    }, intervalMs);
+    this.note('advertising');
+  }
+
+  stopAdvertising(): void {
+    clearInterval(this.advertising);
+    this.advertising = undefined;
+  }
+
   /** Ends the emulation so that the next test of this browser can start its own. */
   async detach(): Promise<void> {
+    this.stopAdvertising();
     await this.browserSession.send('BluetoothEmulation.disable').catch(() => undefined);
     await this.browserSession.detach().catch(() => undefined);
     await this.pageSession.detach().catch(() => undefined);
@@ -191,19 +247,8 @@ export class EmulatedSoundCard {
 
   private async setUp(options: AttachOptions): Promise<void> {
     await addNotificationBridge(this.page);
-    const emulation = { state: 'powered-on', leSupported: true } as const;
-    await this.browserSession.send('BluetoothEmulation.enable', emulation).catch(async () => {
-      // Left enabled by an earlier page of this browser.
-      await this.browserSession.send('BluetoothEmulation.disable');
-      await this.browserSession.send('BluetoothEmulation.enable', emulation);
-    });
-    await this.browserSession.send('BluetoothEmulation.simulatePreconnectedPeripheral', {
-      address: SOUND_CARD.address,
-      name: SOUND_CARD.name,
-      manufacturerData: [],
-      knownServiceUuids: options.soundCardService === false ? [] : [SOUND_CARD.service],
-    });
-    await this.services.add();
+    this.knownServices = options.soundCardService === false ? [] : [SOUND_CARD.service];
+    await this.emulate();
     this.browserSession.on('BluetoothEmulation.gattOperationReceived', (event) =>
       this.guard(this.onGattOperation(event)),
     );
@@ -215,6 +260,23 @@ export class EmulatedSoundCard {
     );
     await this.chooser.enable();
     this.note('attached');
+  }
+
+  /** The emulated adapter, powered on, with the card connected to it at the adapter and its services. */
+  private async emulate(): Promise<void> {
+    const emulation = { state: 'powered-on', leSupported: true } as const;
+    await this.browserSession.send('BluetoothEmulation.enable', emulation).catch(async () => {
+      // Left enabled by an earlier page of this browser.
+      await this.browserSession.send('BluetoothEmulation.disable');
+      await this.browserSession.send('BluetoothEmulation.enable', emulation);
+    });
+    await this.browserSession.send('BluetoothEmulation.simulatePreconnectedPeripheral', {
+      address: SOUND_CARD.address,
+      name: SOUND_CARD.name,
+      manufacturerData: [],
+      knownServiceUuids: this.knownServices,
+    });
+    await this.services.add();
   }
 
   private async onGattOperation(event: { address: string; type: 'connection' | 'discovery' }): Promise<void> {

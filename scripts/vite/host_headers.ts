@@ -3,9 +3,14 @@ import { cspHeaderPolicy } from './content_security_policy.ts';
 /** Powerful features the app never uses: neither its pages nor anything they might frame may ask for them. */
 const deniedFeatures = ['camera', 'microphone', 'geolocation', 'payment', 'usb', 'serial', 'hid'];
 
-/** Web Bluetooth for the app's own origin only; every other listed feature for nobody. */
+/**
+ * For the app's own origin only: Web Bluetooth, Web MIDI (foot controllers drive the stage) and the
+ * screen wake lock (the screen stays on while a card is bound); every other listed feature for nobody.
+ */
 export const permissionsPolicy = [
   'bluetooth=(self)',
+  'midi=(self)',
+  'screen-wake-lock=(self)',
   ...deniedFeatures.map((feature) => `${feature}=()`),
 ].join(', ');
 

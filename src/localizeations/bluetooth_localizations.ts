@@ -76,6 +76,12 @@ export class BluetoothLocalizations extends ControlLocalizations {
       'Larger text, stronger contrast, larger touch areas',
     );
   }
+  get midiLearn(): string {
+    return this.pick('MIDI 学习', 'MIDI learn');
+  }
+  get midiLearnHint(): string {
+    return this.pick('让踏板或键盘控制舞台上的操作', 'Let a pedal or keyboard drive the stage');
+  }
   get noWebBluetoothTitle(): string {
     return this.pick('此浏览器无法控制声卡', 'This browser cannot control the sound card');
   }

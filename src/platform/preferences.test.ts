@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { WebPreferences } from './preferences';
+import { preferences, setPreferences, WebPreferences } from './preferences';
+import { NativePreferences } from './native/native_preferences';
+import { textPreferences, WebTextPreferences } from './text_preferences';
 
 class MemoryStorage implements Storage {
   private readonly items = new Map<string, string>();
@@ -50,5 +52,30 @@ describe('WebPreferences', () => {
     });
     expect(await missing.getBool('k')).toBeUndefined();
     expect(await missing.setBool('k', true)).toBe(false);
+  });
+});
+
+describe('WebTextPreferences', () => {
+  it('keeps texts by key beside the bools, and never throws when the store fails', async () => {
+    const storage = new MemoryStorage();
+    const texts = new WebTextPreferences(() => storage);
+    expect(await texts.getText('last_card')).toBeUndefined();
+    expect(await texts.setText('last_card', '{"id":"a"}')).toBe(true);
+    expect(await texts.getText('last_card')).toBe('{"id":"a"}');
+    storage.broken = true;
+    expect(await texts.getText('last_card')).toBeUndefined();
+    expect(await texts.setText('last_card', 'x')).toBe(false);
+  });
+
+  it("are kept in the bools' own store where it keeps texts too, as the apps' store does", () => {
+    const web = preferences();
+    expect(textPreferences()).toBeInstanceOf(WebTextPreferences);
+    const native = new NativePreferences({ get: async () => ({ value: null }), set: async () => undefined });
+    setPreferences(native);
+    try {
+      expect(textPreferences()).toBe(native);
+    } finally {
+      setPreferences(web);
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type {
+  BleDevice as PluginDevice,
   BleService as PluginService,
   InitializeOptions,
   RequestBleDeviceOptions,
@@ -38,6 +39,10 @@ export class FakeCapacitorBle implements CapacitorBlePlugin {
   readonly connectOptions: (TimeoutOptions | undefined)[] = [];
   readonly connectAnswers: ConnectAnswer[] = [];
   readonly writes: number[][] = [];
+  /** The devices the platform retrieves by id (iOS knows those it was handed before), id → name. */
+  readonly known = new Map<string, string>();
+  /** The platform has no call to retrieve devices by id. */
+  getDevicesMissing = false;
   /** The most calls in flight at once. */
   maxInFlight = 0;
   connected = false;
@@ -117,6 +122,16 @@ export class FakeCapacitorBle implements CapacitorBlePlugin {
     return this.call('requestLEScan', () => {
       if (!this.enabled) throw new Error('Bluetooth not enabled.');
       this.onScanResult = callback;
+    });
+  }
+
+  getDevices(deviceIds: string[]): Promise<PluginDevice[]> {
+    return this.call('getDevices', () => {
+      if (this.getDevicesMissing) throw new Error('getDevices is not implemented on this platform.');
+      return deviceIds.flatMap((deviceId) => {
+        const name = this.known.get(deviceId);
+        return name === undefined ? [] : [{ deviceId, name }];
+      });
     });
   }
 

@@ -51,6 +51,9 @@ export class FakeBluetooth extends EventTarget implements WebBluetooth {
 
 export class FakeWebBluetoothDevice extends EventTarget implements WebBluetoothDevice {
   readonly gatt: FakeGattServer;
+  /** The signal of the watch under way, if any. */
+  watching: AbortSignal | undefined;
+  refuseWatch = false;
 
   constructor(
     readonly id: string,
@@ -59,5 +62,20 @@ export class FakeWebBluetoothDevice extends EventTarget implements WebBluetoothD
   ) {
     super();
     this.gatt = new FakeGattServer(this, layout);
+  }
+
+  watchAdvertisements(options?: { signal?: AbortSignal }): Promise<void> {
+    if (this.refuseWatch) return Promise.reject(new DOMException('Bluetooth is off', 'InvalidStateError'));
+    this.watching = options?.signal;
+    return Promise.resolve();
+  }
+
+  get isWatched(): boolean {
+    return this.watching !== undefined && !this.watching.aborted;
+  }
+
+  /** The device advertises; the browser reports it while it is watched. */
+  advertise(): void {
+    if (this.isWatched) this.dispatchEvent(new Event('advertisementreceived'));
   }
 }

@@ -13,6 +13,7 @@ import { BluetoothPageState } from './bluetooth_page_state';
 import { ScanBar } from './ScanBar';
 import { NoBluetoothNotice } from './NoBluetoothNotice';
 import { StageContrastRow } from './StageContrastRow';
+import { MidiLearnRow } from './MidiLearnRow';
 import { isNativeShell } from '../../platform/native/is_native_shell';
 
 export interface BluetoothPageProps {
@@ -57,6 +58,7 @@ export function BluetoothPage({ state: given, router = appRouter }: BluetoothPag
         </DeviceSection>
         <DeviceSection title={t.otherDevices}>{rows(state.otherDevices)}</DeviceSection>
         <StageContrastRow />
+        <MidiLearnRow />
       </main>
     </PushedPage>
   );

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHistory } from '../../../test/support/fake_history';
 import { EventBus } from '../../event/event_bus';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
@@ -15,6 +15,19 @@ import { HomePage } from './HomePage';
 import { ChangeNotSentModel } from '../../model/bluetooth_models';
 import { HomePageState, type HomeManager } from './home_page_state';
 
+// The screens that load later are transformed once here, with time to spare: under a full parallel run a
+// cold transform can outlast a test's own time-out, and an act() cut short breaks the tests after it.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../widget/agreement/PrivacyPolicyView'),
+    import('../mixer/MixerPage'),
+    import('../equalize/EqualizePage'),
+    import('../../widget/loading/LoadingView'),
+    import('../reverb/ReverbPage'),
+    import('./edit_strip/EditStrip'),
+    import('../card_session/UnderTopBar'),
+  ]);
+}, 60_000);
 afterEach(cleanup);
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

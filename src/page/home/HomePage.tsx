@@ -39,8 +39,9 @@ const ReverbPage = lazy(() => import('../reverb/ReverbPage').then((m) => ({ defa
 // Shown only while a bound card's link is in trouble, which never comes before the first paint.
 // Undo, redo and compare stand on the model of the card, which loads with them after the first paint.
 const EditStrip = lazy(() => import('./edit_strip/EditStrip').then((m) => ({ default: m.EditStrip })));
-const LinkStrip = lazy(() =>
-  import('../../widget/link_strip/LinkStrip').then((m) => ({ default: m.LinkStrip })),
+// The link strip and, while no card is bound, the reconnect at launch; the screen's wake starts with them.
+const UnderTopBar = lazy(() =>
+  import('../card_session/UnderTopBar').then((m) => ({ default: m.UnderTopBar })),
 );
 
 const tabPages: readonly ((tabs: TabStates) => ReactNode)[] = [
@@ -150,7 +151,7 @@ function HomeScreen({ state, t, inert }: { state: HomePageState; t: KX20Localiza
           })}
           {painted && (
             <Suspense fallback={null}>
-              <LinkStrip content={strip} />
+              <UnderTopBar content={strip} />
             </Suspense>
           )}
           <div className={styles.tabBar}>

@@ -109,4 +109,11 @@ export interface BleClient {
    */
   startScan(options: { readonly timeoutMs: number }): Promise<void>;
   stopScan(): Promise<void>;
+  /**
+   * A device this app used before, found without a scan or the chooser, for a reconnect at launch: in
+   * the apps at once by its id; on the web once the browser sees it advertising (so it is in range),
+   * which may take until `signal` aborts. Undefined where the platform cannot find it by itself, or no
+   * longer allows it: the user chooses it again.
+   */
+  knownDevice(id: string, signal: AbortSignal): Promise<BleDevice | undefined>;
 }

@@ -105,3 +105,26 @@ describe('scan', () => {
     expect(plugin.calls).not.toContain('requestLEScan');
   });
 });
+
+describe('a device known from before', () => {
+  it.each<[string, (plugin: FakeCapacitorBle) => void, string | undefined]>([
+    ['is retrieved by id with its name', (plugin) => plugin.known.set('AA:01', 'KX20-7F'), 'KX20-7F'],
+    [
+      'is connected by id alone where the platform cannot retrieve it',
+      (p) => (p.getDevicesMissing = true),
+      '',
+    ],
+    ['is not found where the platform no longer knows it', () => undefined, undefined],
+    [
+      'is not found without the permission',
+      (p) => (p.initializeError = new Error('Permission denied.')),
+      undefined,
+    ],
+  ])('%s', async (_name, arrange, name) => {
+    const { plugin, client } = setUp();
+    arrange(plugin);
+    const device = await settle(client.knownDevice('AA:01'));
+    expect(device?.name).toBe(name);
+    expect(device?.id).toBe(name === undefined ? undefined : 'AA:01');
+  });
+});

@@ -1,6 +1,6 @@
 import type { ScanResult as PluginScanResult } from '@capacitor-community/bluetooth-le';
 import { ValueStream } from '../../event/value_stream';
-import type { AdapterState, BleClient, ScanResult } from './ble_client';
+import type { AdapterState, BleClient, BleDevice, ScanResult } from './ble_client';
 import { CapacitorBleDevice } from './capacitor_ble_device';
 import type { CapacitorBlePlugin } from './capacitor_ble_types';
 
@@ -78,6 +78,23 @@ export class CapacitorBleClient implements BleClient {
     await this.plugin.stopLEScan().catch(() => undefined);
   }
 
+  /**
+   * The apps connect to a device by its id without a scan. iOS knows only the peripherals it has been
+   * handed, so the plugin first retrieves the one it knew; a device it no longer knows needs a scan.
+   */
+  async knownDevice(id: string): Promise<BleDevice | undefined> {
+    if (!(await this.ready())) return undefined;
+    let name = '';
+    try {
+      const known = (await this.plugin.getDevices([id])).find((device) => device.deviceId === id);
+      if (!known) return undefined;
+      name = known.name ?? '';
+    } catch {
+      // A platform without the call connects by id alone.
+    }
+    return this.deviceFor(id, name);
+  }
+
   private endScan(): void {
     this.scan++;
     clearTimeout(this.scanTimer);
@@ -87,15 +104,20 @@ export class CapacitorBleClient implements BleClient {
 
   private addResult(result: PluginScanResult): void {
     const { deviceId } = result.device;
-    const name = result.localName ?? result.device.name ?? '';
-    let device = this.devices.get(deviceId);
-    if (device) device.updateName(name);
-    else {
-      device = new CapacitorBleDevice(deviceId, name, this.plugin);
-      this.devices.set(deviceId, device);
-    }
+    const device = this.deviceFor(deviceId, result.localName ?? result.device.name ?? '');
     if (this.scanResults.value.some((entry) => entry.device.id === deviceId)) return;
     this.scanResults.add([...this.scanResults.value, { device }]);
+  }
+
+  /** One device object per id for the whole run, so a bound device stays recognisable. */
+  private deviceFor(id: string, name: string): CapacitorBleDevice {
+    let device = this.devices.get(id);
+    if (device) device.updateName(name);
+    else {
+      device = new CapacitorBleDevice(id, name, this.plugin);
+      this.devices.set(id, device);
+    }
+    return device;
   }
 
   /** Initialises the plugin once; afterwards follows the adapter switching on and off. */

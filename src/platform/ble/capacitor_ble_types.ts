@@ -11,6 +11,7 @@ export type CapacitorBlePlugin = Pick<
   | 'startEnabledNotifications'
   | 'requestLEScan'
   | 'stopLEScan'
+  | 'getDevices'
   | 'connect'
   | 'disconnect'
   | 'getServices'

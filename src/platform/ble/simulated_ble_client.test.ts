@@ -106,3 +106,12 @@ describe('scan', () => {
     expect(scanning).toEqual([true, false]);
   });
 });
+
+describe('a device known from before', () => {
+  it('is the demo card by its id while the adapter is on', async () => {
+    expect(await client.knownDevice(client.demoDevice.id)).toBe(client.demoDevice);
+    expect(await client.knownDevice('elsewhere')).toBeUndefined();
+    client.setAdapterState('off');
+    expect(await client.knownDevice(client.demoDevice.id)).toBeUndefined();
+  });
+});

@@ -1,6 +1,6 @@
 import { ValueStream } from '../../event/value_stream';
 import { SoundCard } from '../../simulator/sound_card';
-import type { AdapterState, BleClient, ScanResult, ValueSource } from './ble_client';
+import type { AdapterState, BleClient, BleDevice, ScanResult, ValueSource } from './ble_client';
 import { SimulatedBleDevice } from './simulated_device';
 
 export const SIMULATED_SCAN_TIMING = {
@@ -64,6 +64,12 @@ export class SimulatedBleClient implements BleClient {
 
   async stopScan(): Promise<void> {
     this.endScan();
+  }
+
+  /** The simulated card is always in range while the adapter is on. */
+  async knownDevice(id: string): Promise<BleDevice | undefined> {
+    if (this.adapter.value !== 'on') return undefined;
+    return [this.demoDevice, this.namelessDevice].find((device) => device.id === id);
   }
 
   /** Test hook: the phone's adapter changes state. Leaving 'on' ends the scan and every link. */

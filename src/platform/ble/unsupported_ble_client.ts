@@ -1,4 +1,4 @@
-import type { AdapterState, BleClient, ScanResult, ValueSource } from './ble_client';
+import type { AdapterState, BleClient, BleDevice, ScanResult, ValueSource } from './ble_client';
 
 function constant<T>(value: T): ValueSource<T> {
   return { value, listen: () => ({ cancel: () => undefined }) };
@@ -21,4 +21,8 @@ export class UnsupportedBleClient implements BleClient {
   async startScan(_options: { readonly timeoutMs: number }): Promise<void> {}
 
   async stopScan(): Promise<void> {}
+
+  async knownDevice(): Promise<BleDevice | undefined> {
+    return undefined;
+  }
 }

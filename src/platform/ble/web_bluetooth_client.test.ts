@@ -176,3 +176,54 @@ describe('scan through the chooser', () => {
     expect(client.isScanning.value).toBe(false);
   });
 });
+
+describe('a device known from before', () => {
+  it('is handed out once the browser sees it advertising, and the watch ends with it', async () => {
+    const bluetooth = new FakeBluetooth();
+    const known = card();
+    bluetooth.permitted = [new FakeWebBluetoothDevice('other', 'Speaker', layout), known];
+    const client = new WebBluetoothClient(bluetooth);
+    const found = client.knownDevice('card', new AbortController().signal);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(known.isWatched).toBe(true);
+    known.advertise();
+    const device = await found;
+    expect(device?.name).toBe('KX20 Demo');
+    expect(known.isWatched).toBe(false);
+    // The same object a scan lists, so a bound device stays recognisable.
+    await client.startScan({ timeoutMs: 4000 });
+    expect(client.scanResults.value.map((result) => result.device)).toContain(device);
+  });
+
+  it.each<[string, (bluetooth: FakeBluetooth, known: FakeWebBluetoothDevice) => void]>([
+    ['no longer allowed', (bluetooth) => (bluetooth.permitted = [])],
+    ['in a browser without getDevices', (bluetooth) => (bluetooth.getDevices = undefined)],
+    [
+      'in a browser that cannot watch advertisements',
+      (_b, known) => Object.defineProperty(known, 'watchAdvertisements', { value: undefined }),
+    ],
+    ['when the watch is refused', (_b, known) => (known.refuseWatch = true)],
+  ])('is not found %s', async (_name, arrange) => {
+    const bluetooth = new FakeBluetooth();
+    const known = card();
+    bluetooth.permitted = [known];
+    arrange(bluetooth, known);
+    const found = new WebBluetoothClient(bluetooth).knownDevice('card', new AbortController().signal);
+    await vi.dynamicImportSettled();
+    expect(await found).toBeUndefined();
+  });
+
+  it('is given up when the signal ends the watch first', async () => {
+    const bluetooth = new FakeBluetooth();
+    const known = card();
+    bluetooth.permitted = [known];
+    const stop = new AbortController();
+    const found = new WebBluetoothClient(bluetooth).knownDevice('card', stop.signal);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+    stop.abort();
+    expect(await found).toBeUndefined();
+    expect(known.isWatched).toBe(false);
+  });
+});

@@ -1,6 +1,6 @@
 import { Constant } from '../../constant/constant';
 import { ValueStream } from '../../event/value_stream';
-import type { AdapterState, BleClient, ScanResult } from './ble_client';
+import type { AdapterState, BleClient, BleDevice, ScanResult } from './ble_client';
 import type { WebBleDevice } from './web_bluetooth_device';
 import type { WebBluetooth, WebBluetoothDevice } from './web_bluetooth_types';
 
@@ -67,11 +67,7 @@ export class WebBluetoothClient implements BleClient {
       this.updateScanning();
       return Promise.resolve();
     }
-    const devices = (this.deviceModule ??= import('./web_bluetooth_device').catch((error: unknown) => {
-      // Offline before the app's files were kept: the next scan tries again.
-      this.deviceModule = undefined;
-      throw error;
-    }));
+    const devices = this.loadDeviceModule();
     let chosen: Promise<WebBluetoothDevice>;
     try {
       chosen = bluetooth.requestDevice({
@@ -119,6 +115,31 @@ export class WebBluetoothClient implements BleClient {
     this.updateScanning();
   }
 
+  /**
+   * A device this origin was allowed before (`getDevices`), once the browser sees it advertising: one
+   * out of range is not connected to in vain. Undefined where the browser lists no allowed devices or
+   * cannot watch them, no longer allows this one, or the signal ends the watch first.
+   */
+  async knownDevice(id: string, signal: AbortSignal): Promise<BleDevice | undefined> {
+    if (!this.bluetooth) return undefined;
+    try {
+      const module = await this.loadDeviceModule();
+      const remote = await module.seenPermittedDevice(this.bluetooth, id, signal);
+      return remote && this.deviceFor(module, remote);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private loadDeviceModule(): Promise<DeviceModule> {
+    this.deviceModule ??= import('./web_bluetooth_device').catch((error: unknown) => {
+      // Offline before the app's files were kept: the next use tries again.
+      this.deviceModule = undefined;
+      throw error;
+    });
+    return this.deviceModule;
+  }
+
   private async listPermitted(
     bluetooth: WebBluetooth,
     devices: Promise<DeviceModule>,
@@ -136,14 +157,19 @@ export class WebBluetoothClient implements BleClient {
     for (const device of permitted) this.addResult(module, device);
   }
 
-  /** One entry per device, in the order first seen; a device seen again replaces its entry. */
-  private addResult({ WebBleDevice }: DeviceModule, remote: WebBluetoothDevice): void {
+  /** One device object per id for the whole run, so a bound device stays recognisable. */
+  private deviceFor({ WebBleDevice }: DeviceModule, remote: WebBluetoothDevice): WebBleDevice {
     let device = this.devices.get(remote.id);
     if (!device) {
       device = new WebBleDevice(remote);
       this.devices.set(remote.id, device);
     }
-    const entry: ScanResult = { device };
+    return device;
+  }
+
+  /** One entry per device, in the order first seen; a device seen again replaces its entry. */
+  private addResult(module: DeviceModule, remote: WebBluetoothDevice): void {
+    const entry: ScanResult = { device: this.deviceFor(module, remote) };
     const results = [...this.scanResults.value];
     const index = results.findIndex((result) => result.device.id === remote.id);
     if (index >= 0) results[index] = entry;

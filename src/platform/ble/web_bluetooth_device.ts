@@ -3,7 +3,7 @@ import type { BleService } from './ble_client';
 import { GattTimeoutError, LinkEndedError } from './gatt_queue';
 import { ReconnectingDevice } from './reconnecting_device';
 import { WebBleService } from './web_bluetooth_characteristic';
-import type { WebBluetoothDevice, WebGattServer, WebGattService } from './web_bluetooth_types';
+import type { WebBluetooth, WebBluetoothDevice, WebGattServer, WebGattService } from './web_bluetooth_types';
 
 /**
  * One sound card as seen through Web Bluetooth. The browser's objects die with each connection, so after
@@ -92,4 +92,39 @@ export class WebBleDevice extends ReconnectingDevice {
     if (!server) throw new Error('This device has no GATT server');
     return server;
   }
+}
+
+/**
+ * The device with this id among those the origin may use already, once it advertises (it is in range);
+ * the watch ends with the first sighting. Undefined where the browser lists no allowed devices or
+ * cannot watch them, no longer allows this one, or `signal` ends the watch first.
+ */
+export async function seenPermittedDevice(
+  bluetooth: WebBluetooth,
+  id: string,
+  signal: AbortSignal,
+): Promise<WebBluetoothDevice | undefined> {
+  if (typeof bluetooth.getDevices !== 'function') return undefined;
+  const device = (await bluetooth.getDevices()).find((permitted) => permitted.id === id);
+  if (!device || typeof device.watchAdvertisements !== 'function') return undefined;
+  return (await seenAdvertising(device, signal)) ? device : undefined;
+}
+
+/** Whether `device` advertises before `signal` ends the watch; the watch ends with the first sighting. */
+function seenAdvertising(device: WebBluetoothDevice, signal: AbortSignal): Promise<boolean> {
+  if (signal.aborted || !device.watchAdvertisements) return Promise.resolve(false);
+  const watch = new AbortController();
+  return new Promise<boolean>((resolve) => {
+    const end = (seen: boolean) => {
+      watch.abort();
+      device.removeEventListener('advertisementreceived', onSeen);
+      signal.removeEventListener('abort', onAbort);
+      resolve(seen);
+    };
+    const onSeen = () => end(true);
+    const onAbort = () => end(false);
+    device.addEventListener('advertisementreceived', onSeen);
+    signal.addEventListener('abort', onAbort);
+    device.watchAdvertisements?.({ signal: watch.signal }).catch(() => end(false));
+  });
 }

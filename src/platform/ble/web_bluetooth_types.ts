@@ -14,6 +14,8 @@ export interface WebBluetoothDevice extends EventTarget {
   readonly id: string;
   readonly name?: string | undefined;
   readonly gatt?: WebGattServer | undefined;
+  /** Reports `advertisementreceived` while the signal lasts; only some browsers have it. */
+  watchAdvertisements?(options?: { signal?: AbortSignal }): Promise<void>;
 }
 
 export interface WebGattServer {

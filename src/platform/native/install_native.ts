@@ -28,6 +28,7 @@ import { appOrigin, NativeUrlLauncher } from './native_url_launcher';
  */
 export function installNative(location: Location = window.location): void {
   if (!isDemoMode(location.search)) setBleClient(new CapacitorBleClient(BleClient));
+  // It keeps the texts of `text_preferences.ts` too.
   setPreferences(new NativePreferences(Preferences));
   setUrlLauncher(new NativeUrlLauncher(Browser, appOrigin(location)));
   setHaptics(nativeHaptics(Haptics));

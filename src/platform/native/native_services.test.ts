@@ -5,6 +5,7 @@ import { openDialog, showConfirmDialog } from '../dialog';
 import { HashRouter } from '../navigation';
 import { isNativeShell } from './is_native_shell';
 import { nativeAppExit, nativeHaptics } from './native_app_services';
+import { nativeKeepAwake } from './native_keep_awake';
 import { routeBackButton } from './native_back_button';
 import { NativePreferences, type PreferencesStore } from './native_preferences';
 import { NativeUrlLauncher } from './native_url_launcher';
@@ -28,6 +29,10 @@ describe('native preferences', () => {
     await preferences.setBool('other', true);
     expect(await preferences.getBool('other')).toBe(true);
     expect(await preferences.getBool('junk')).toBeUndefined();
+    expect(await preferences.getText('junk')).toBe('yes');
+    expect(await preferences.getText('missing')).toBeUndefined();
+    expect(await preferences.setText('last_card', '{}')).toBe(true);
+    expect(stored.get('last_card')).toBe('{}');
   });
 
   it('never throws when the store fails', async () => {
@@ -38,6 +43,8 @@ describe('native preferences', () => {
     const preferences = new NativePreferences(failing);
     expect(await preferences.getBool('k')).toBeUndefined();
     expect(await preferences.setBool('k', true)).toBe(false);
+    expect(await preferences.getText('k')).toBeUndefined();
+    expect(await preferences.setText('k', 'v')).toBe(false);
   });
 });
 
@@ -100,6 +107,25 @@ describe('Android back button', () => {
     expect(openDialog.value).toBeNull();
     expect(homeBack).not.toHaveBeenCalled();
     expect(router.route.value).toBe('home');
+  });
+});
+
+describe('keep-awake', () => {
+  it.each([
+    ['keeps the screen on', async () => ({ isSupported: true }), async () => undefined, true],
+    ['answers false where unsupported', async () => ({ isSupported: false }), async () => undefined, false],
+    [
+      'answers false when the plugin fails',
+      async () => ({ isSupported: true }),
+      () => Promise.reject(new Error('not implemented')),
+      false,
+    ],
+  ])('%s', async (_name, isSupported, keepAwake, kept) => {
+    const allowSleep = vi.fn(() => Promise.reject(new Error('gone')));
+    const awake = nativeKeepAwake({ isSupported, keepAwake, allowSleep });
+    expect(await awake.keepAwake()).toBe(kept);
+    await awake.allowSleep();
+    expect(allowSleep).toHaveBeenCalledTimes(1);
   });
 });
 

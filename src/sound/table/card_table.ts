@@ -164,6 +164,9 @@ export type GroupValues<G extends SettingGroup> = { [F in keyof (typeof SETTINGS
 /** The number of presets the card stores. */
 export const PRESET_COUNT = 9;
 
+/** The number of samples the card plays from its pads (the sample command's index, 0 first). */
+export const SAMPLE_COUNT = 9;
+
 /** The commands whose frame carries a whole setting: the settings' and the preset switch. */
 export const WHOLE_SETTING_COMMANDS: readonly number[] = [
   ...SETTING_GROUPS.map((group) => SETTINGS[group].command),
