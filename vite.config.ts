@@ -4,6 +4,7 @@ import { contentSecurityPolicy } from './scripts/vite/content_security_policy.ts
 import { hostHeaders } from './scripts/vite/host_headers.ts';
 import { inlineFavicon } from './scripts/vite/inline_favicon.ts';
 import { preactAliases } from './scripts/vite/preact_aliases.ts';
+import { startDocuments } from './scripts/vite/start_documents.ts';
 
 export default defineConfig({
   // JSX needs no plugin: Vite compiles it for the `react/jsx-runtime` that the aliases turn into Preact's.
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     contentSecurityPolicy(),
     inlineFavicon('public/favicon.svg'),
+    startDocuments(),
     VitePWA({
       // A new version waits until the user accepts it; src/platform/app_update.ts registers the worker.
       registerType: 'prompt',

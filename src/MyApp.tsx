@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { KX20Localizations } from './localizeations/kx20_localizations';
 import { LocalizationsProvider, useKX20Localizations } from './localizeations/localizations_context';
 import { HomePage } from './page/home/HomePage';
 import { HomePageState } from './page/home/home_page_state';
@@ -60,15 +61,18 @@ function RoutePage({ route, router }: { route: Exclude<Route, 'home'>; router: H
 export function MyApp({
   router = appRouter,
   agreementOwed,
+  localizations,
 }: {
   router?: HashRouter;
   agreementOwed?: boolean;
+  /** The texts, when not those of the browser's languages (a screen rendered at build time). */
+  localizations?: KX20Localizations;
 }) {
   const [home] = useState(() => new HomePageState({ agreementOwedAtStart: agreementOwed }));
   const exited = useValueStream(appExited);
 
   return (
-    <LocalizationsProvider>
+    <LocalizationsProvider value={localizations}>
       {exited ? (
         <Suspense fallback={null}>
           <EndScreen declined={home.showServiceAgreement} />
