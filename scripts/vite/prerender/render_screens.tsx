@@ -20,8 +20,11 @@ const homeHistory: BrowserHistory = {
  * agreement (which is drawn alone first). Lazy parts of that frame (the agreement's dialog) are waited
  * for, as the browser has them before its first render too.
  */
-export function renderFirstFrame(language: 'en' | 'zh', { agreementOwed }: { agreementOwed: boolean }) {
-  return renderToStringAsync(
+export async function renderFirstFrame(
+  language: 'en' | 'zh',
+  { agreementOwed }: { agreementOwed: boolean },
+): Promise<string> {
+  return await renderToStringAsync(
     <MyApp
       agreementOwed={agreementOwed}
       router={new HashRouter(homeHistory)}
