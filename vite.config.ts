@@ -14,19 +14,19 @@ export default defineConfig({
     inlineFavicon('public/favicon.svg'),
     startDocuments(),
     VitePWA({
+      // The worker is ours (src/sw.ts): it chooses the document a start gets. The plugin builds it and
+      // gives it the list of every file of the build to keep.
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
       // A new version waits until the user accepts it; src/platform/app_update.ts registers the worker.
       registerType: 'prompt',
       injectRegister: false,
       // public/manifest.webmanifest is the manifest, linked from index.html.
       manifest: false,
-      workbox: {
+      injectManifest: {
         // Every file of the build: the app needs nothing else, so it starts offline after one visit.
         globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // A first visit is run by the worker as soon as it is installed, so a screen opened later comes
-        // from the offline copy even when the network has gone. The new version still waits for the user.
-        clientsClaim: true,
       },
     }),
   ],

@@ -1,8 +1,9 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { setBleClient } from './platform/ble/ble_provider';
 import { selectBleClient } from './platform/ble/select_ble_client';
 import { isNativeShell } from './platform/native/is_native_shell';
+import { adoptStartStyles, holdsFirstFrame } from './start_from_html';
 import { isServiceAgreementOwed } from './widget/agreement/service_agreement';
 import './styles/app.css';
 
@@ -17,7 +18,15 @@ export async function main(): Promise<void> {
     // A first start draws its agreement first: its code is in before the first render, so nothing that
     // loads once the first frame is painted competes with it for the network.
     if (agreementOwed) await import('./widget/agreement/PrivacyPolicyView').catch(() => undefined);
-    createRoot(container).render(<MyApp agreementOwed={agreementOwed} />);
+    const app = <MyApp agreementOwed={agreementOwed} />;
+    // A returning user's document has painted the home screen already: the script takes it over.
+    if (!agreementOwed && holdsFirstFrame(container)) {
+      hydrateRoot(container, app);
+      adoptStartStyles(container);
+    } else {
+      // Drawn anew, over whatever the document held.
+      createRoot(container).render(app);
+    }
   };
   // Chosen before the first render, so no screen ever sees a stand-in client.
   setBleClient(await selectBleClient(location.search, navigator.bluetooth));

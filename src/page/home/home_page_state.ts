@@ -13,6 +13,7 @@ import { bleClient } from '../../platform/ble/ble_provider';
 import { showConfirmDialog, type ConfirmAnswer, type ConfirmRequest } from '../../platform/dialog';
 import { appRouter, type RouteName } from '../../platform/navigation';
 import { preferences, type Preferences } from '../../platform/preferences';
+import { rememberAgreement } from '../../platform/start_document';
 import { darkToastStyle, showToast, type ToastStyle } from '../../platform/toast';
 import { updateHolds } from '../../platform/update_hold';
 import { isServiceAgreementOwed } from '../../widget/agreement/service_agreement';
@@ -54,6 +55,8 @@ export interface HomePageDeps {
   createTabs: () => TabStates;
   /** Whether the agreement was owed when the app started, if read before the first screen. */
   agreementOwedAtStart: boolean | undefined;
+  /** Tells the service worker whether the agreement is stored: it picks the document of the next start. */
+  rememberAgreement: (agreed: boolean) => void;
 }
 
 /** What the strip under the top bar says, and in which tone. */
@@ -86,6 +89,7 @@ const defaultDeps = (): HomePageDeps => ({
     reverb: new ReverbPageState(),
   }),
   agreementOwedAtStart: undefined,
+  rememberAgreement,
 });
 
 /**
@@ -124,7 +128,9 @@ export class HomePageState extends StateHolder {
 
   start(): void {
     this.deps.manager.initData();
-    if (this.deps.agreementOwedAtStart === undefined) void this.initServiceAgreement();
+    const owed = this.deps.agreementOwedAtStart;
+    if (owed === undefined) void this.initServiceAgreement();
+    else this.deps.rememberAgreement(!owed);
 
     this.bluetoothIconStream = new ValueStream(false);
     this.bluetoothIconStream.listen(() => this.setState());
@@ -226,11 +232,13 @@ export class HomePageState extends StateHolder {
 
   async initServiceAgreement(): Promise<void> {
     const owed = await isServiceAgreementOwed(this.deps.preferences);
+    this.deps.rememberAgreement(!owed);
     this.setState(() => (this.showServiceAgreement = owed));
   }
 
-  /** The agreement dialog's answer: false once the user has agreed. */
+  /** The agreement dialog's answer: false once the user has agreed (the dialog has stored it). */
   onServiceAgreementResult(show: boolean): void {
+    this.deps.rememberAgreement(!show);
     this.setState(() => (this.showServiceAgreement = show));
   }
 
