@@ -7,7 +7,7 @@ import { BLANK_PAGE, withoutScripts } from './reference_pages';
 const STEP_GOAL = 1.6;
 /** Stepped once a frame at 6× slowdown, the band keeps this frame rate, with at most this share late. */
 const FRAME_RATE_GOAL = 55;
-const LATE_GOAL = 0.1;
+const LATE_GOAL_PERCENT = 10;
 const STEPS = 100;
 /** Steps once a frame in the frame-rate figure: two seconds of a 60 Hz display. */
 const FRAME_STEPS = 120;
@@ -233,8 +233,8 @@ const stepFigure = (name: string, runs: ControlRuns) => {
     );
   });
   return [
-    `  ${name}: ${goal({ name: `${name} step ÷ bare control`, runs: ratio(runs.blank), limit: STEP_GOAL, at: 'most' })} the bare control on a blank page, ` +
-      `${vsCopy.median.toFixed(2)}× (${vsCopy.low.toFixed(2)}–${vsCopy.high.toFixed(2)}) on a static copy of the tab`,
+    `  ${name} ÷ bare control: on a blank page ${goal({ name: `${name} step ÷ bare control`, runs: ratio(runs.blank), limit: STEP_GOAL, at: 'most' })}; ` +
+      `on a static copy of the tab ${vsCopy.median.toFixed(2)}× (${vsCopy.low.toFixed(2)}–${vsCopy.high.toFixed(2)})`,
     `    ${ms(runs.own)} against ${ms(runs.blank)} (blank page) and ${ms(runs.copy)} (copy); one step a frame, ${frames.join('; ')}`,
   ].join('\n');
 };
@@ -283,10 +283,11 @@ export async function dragStep(app: BenchApp): Promise<string> {
     }),
     goal({
       name: 'EQ band at 6×, late frames',
-      runs: band.map((f) => f.late),
-      limit: LATE_GOAL,
+      runs: band.map((f) => f.late * 100),
+      limit: LATE_GOAL_PERCENT,
       at: 'most',
-      unit: '',
+      digits: 0,
+      unit: ' %',
     }),
   ];
   return [
