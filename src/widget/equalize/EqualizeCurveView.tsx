@@ -51,8 +51,8 @@ const CurveGrid = memo(function CurveGrid({ width, height }: { width: number; he
 });
 
 /**
- * The curve through the bands, alone on a layer of its own (see the style sheet): a drag step redraws
- * this path and nothing else, and its shadow is the layer's, applied when the layers are put together.
+ * The curve through the bands, alone on a layer of its own (see the style sheet): a drag step that
+ * moves a band redraws this path and nothing else.
  */
 function CurveLine({
   bandPositions,
@@ -76,6 +76,7 @@ function CurveLine({
       data-testid="eq-curve"
     >
       <path
+        className={styles.curve}
         d={curve.toSvg()}
         fill="none"
         stroke="#fff"

@@ -114,6 +114,7 @@ export function EqualizeFrequencySeekBarView({
         aria-valuemax={15}
         aria-valuenow={gain}
         aria-valuetext={signedDb(gain)}
+        data-held={state.dragging || undefined}
         {...gated}
         onKeyDown={onKeyDown}
         {...drag}

@@ -66,7 +66,8 @@ export class EqualizeFrequencySeekBarViewState extends StateHolder {
   moveThumb: ((fraction: number) => void) | undefined = undefined;
   /** What the device has: the latest position it reported, or the last one sent, and its thumb. */
   private settled: { value: number; distance: number };
-  private dragging = false;
+  /** A drag runs: the thumb and level are on layers of their own meanwhile (see the view's styles). */
+  dragging = false;
 
   constructor(value: number, callbacks: SeekBarCallbacks, travel: number = screenScaler.w(TRAVEL)) {
     super();
@@ -116,12 +117,12 @@ export class EqualizeFrequencySeekBarViewState extends StateHolder {
   }
 
   beginDrag(): void {
-    this.dragging = true;
+    this.setState(() => (this.dragging = true));
   }
 
   /** The end of a drag: the screen sends, so the position shown is now the device's. */
   endDrag(): void {
-    this.dragging = false;
+    this.setState(() => (this.dragging = false));
     this.settle();
     this.callbacks.slideEndCallBack();
   }
@@ -133,11 +134,10 @@ export class EqualizeFrequencySeekBarViewState extends StateHolder {
    */
   cancelDrag(): void {
     if (!this.dragging) return;
-    this.dragging = false;
     const { value, distance } = this.settled;
-    if (value === this.value && distance === this.distance) return;
     const changed = value !== this.value;
     this.setState(() => {
+      this.dragging = false;
       this.value = value;
       this.distance = distance;
     });
