@@ -282,16 +282,4 @@ export class KX20Localizations {
   get keysOnlyElectronic(): string {
     return this.pick('仅电子音预设可变调', 'Keys work only with the Electronic preset');
   }
-  get endedTitle(): string {
-    return this.pick('KX20 Edit 已退出', 'KX20 Edit has ended');
-  }
-  get endedDeclined(): string {
-    return this.pick(
-      '您没有同意服务协议和隐私政策，因此应用已退出，未保存任何内容。再次打开应用时会再次询问。',
-      'You did not agree to the service agreement and privacy policy, so the app ended and stored nothing. Opening the app again asks again.',
-    );
-  }
-  get endedQuit(): string {
-    return this.pick('您退出了应用，可以关闭此页面。', 'You quit the app; you can close this tab.');
-  }
 }

@@ -1,3 +1,4 @@
+import { endLocalizations } from '../../localizeations/end_localizations';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
 import styles from './EndScreen.module.css';
 
@@ -6,7 +7,7 @@ import styles from './EndScreen.module.css';
  * ended, and what opening it again does. `declined`: the agreement was not given.
  */
 export function EndScreen({ declined }: { declined: boolean }) {
-  const t = useKX20Localizations();
+  const t = endLocalizations(useKX20Localizations());
   return (
     <main className={styles.end} aria-labelledby="end-title">
       <svg className={styles.mark} viewBox="0 0 48 48" aria-hidden="true">
