@@ -3,7 +3,6 @@ import { MyApp } from './MyApp';
 import { setBleClient } from './platform/ble/ble_provider';
 import { selectBleClient } from './platform/ble/select_ble_client';
 import { isNativeShell } from './platform/native/is_native_shell';
-import { adoptStartStyles, holdsFirstFrame } from './start_from_html';
 import { isServiceAgreementOwed } from './widget/agreement/service_agreement';
 import './styles/app.css';
 
@@ -19,10 +18,15 @@ export async function main(): Promise<void> {
     // loads once the first frame is painted competes with it for the network.
     if (agreementOwed) await import('./widget/agreement/PrivacyPolicyView').catch(() => undefined);
     const app = <MyApp agreementOwed={agreementOwed} />;
-    // A returning user's document has painted the home screen already: the script takes it over.
-    if (!agreementOwed && holdsFirstFrame(container)) {
+    // A returning user's document has painted the home screen already: the script takes it over. Only
+    // such a document needs the code for that, so it comes with it (from the worker's cache).
+    const fromHtml =
+      !agreementOwed && container.dataset.start !== undefined
+        ? await import('./start_from_html').catch(() => undefined)
+        : undefined;
+    if (fromHtml?.holdsFirstFrame(container)) {
       hydrateRoot(container, app);
-      adoptStartStyles(container);
+      fromHtml.adoptStartStyles(container);
     } else {
       // Drawn anew, over whatever the document held.
       createRoot(container).render(app);

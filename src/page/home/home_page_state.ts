@@ -13,7 +13,6 @@ import { bleClient } from '../../platform/ble/ble_provider';
 import { showConfirmDialog, type ConfirmAnswer, type ConfirmRequest } from '../../platform/dialog';
 import { appRouter, type RouteName } from '../../platform/navigation';
 import { preferences, type Preferences } from '../../platform/preferences';
-import { rememberAgreement } from '../../platform/start_document';
 import { darkToastStyle, showToast, type ToastStyle } from '../../platform/toast';
 import { updateHolds } from '../../platform/update_hold';
 import { isServiceAgreementOwed } from '../../widget/agreement/service_agreement';
@@ -89,7 +88,12 @@ const defaultDeps = (): HomePageDeps => ({
     reverb: new ReverbPageState(),
   }),
   agreementOwedAtStart: undefined,
-  rememberAgreement,
+  // Needed by the next start only, so it loads once this one is under way.
+  rememberAgreement: (agreed) =>
+    void import('../../platform/start_document').then(
+      (m) => m.rememberAgreement(agreed),
+      () => undefined,
+    ),
 });
 
 /**
