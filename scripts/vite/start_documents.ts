@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer, type Plugin } from 'vite';
 import { START_DOCUMENTS, type StartLanguage } from '../../src/platform/start_document.ts';
 import { findInlineCode } from './content_security_policy.ts';
+import { cssClassNames } from './css_class_names.ts';
 import { preactAliases } from './preact_aliases.ts';
 import { moveStyleAttributes } from './prerender/style_attributes.ts';
 
@@ -25,6 +26,7 @@ export async function withRenderer<T>(
     logLevel: 'error',
     appType: 'custom',
     resolve: { alias: preactAliases },
+    css: { modules: { generateScopedName: cssClassNames(root) } },
     server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {
