@@ -21,8 +21,7 @@ export interface BenchApp {
   close(): Promise<void>;
 }
 
-export const median = (values: readonly number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export { median } from './goals';
 
 export const verdict = (pass: boolean) => (pass ? 'PASS' : 'MISS');
 

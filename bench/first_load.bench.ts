@@ -1,4 +1,5 @@
-import { freshPage, verdict, type BenchApp } from './app';
+import { freshPage, type BenchApp } from './app';
+import { goal } from './goals';
 import { FIRST_LOAD_BUDGET_KB, fileName, firstLoadFiles } from '../e2e/support/first_load';
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -17,8 +18,8 @@ export async function firstLoadSize(app: BenchApp): Promise<string> {
   const firstStart = await load(app, '', false);
   const pass = first.gzip / 1024 <= FIRST_LOAD_BUDGET_KB;
   const lines = [
-    `first-load JS + CSS (asked for before the home screen is drawn): ${kb(first.gzip)} KB gzip ` +
-      `(goal ≤ ${FIRST_LOAD_BUDGET_KB}) ${verdict(pass)}; raw ${kb(first.raw)} KB: ${first.names.join(', ')}`,
+    `first-load JS + CSS (asked for before the home screen is drawn), gzip: ` +
+      `${goal({ name: 'first load, gzip', runs: [first.gzip / 1024], limit: FIRST_LOAD_BUDGET_KB, at: 'most', digits: 1, unit: ' KB' })}; raw ${kb(first.raw)} KB: ${first.names.join(', ')}`,
     `  then in the background ${kb(later.gzip)} KB gzip (${later.names.length} files); ` +
       `demo mode (?demo) first load ${kb(demo.first.gzip)} KB gzip; a first start, with the agreement ` +
       `dialog, ${kb(firstStart.first.gzip)} KB gzip`,

@@ -1,54 +1,107 @@
-import { freshPage, median, verdict, type BenchApp } from './app';
+import type { Page } from '@playwright/test';
+import { freshPage, type BenchApp } from './app';
 import { firstScreenShown, markFirstScreen } from '../e2e/support/first_load';
-import { STATIC_PAGE } from './reference_pages';
+import { SERVICE_AGREEMENT_KEY } from '../src/widget/agreement/service_agreement';
+import { goal, median, spreadOf } from './goals';
+import { STATIC_AGREEMENT, STATIC_HOME } from './reference_pages';
 
-/** The app's first paint, at most this many times the static page's. */
-const GOAL_RATIO = 1.5;
-const RUNS = Number(process.env.BENCH_PAINT_RUNS ?? 5);
+/** The app's first paint, at most this many times a static copy of the same screen's. */
+const RETURNING_GOAL = 1.2;
+const FIRST_START_GOAL = 1.5;
+/** Loads of the app and of its static copy per run, in turn, so both meet the same load on the machine. */
+const LOADS = Number(process.env.BENCH_PAINT_LOADS ?? 15);
+const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 
-const firstContentfulPaint = () =>
-  performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+const firstContentfulPaint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
 
-async function loadApp(app: BenchApp): Promise<[number, number]> {
-  const { page, dispose } = await freshPage(app, CPU_SLOWDOWN);
-  await page.addInitScript(markFirstScreen);
-  await page.goto(app.url);
-  const { paintedAt } = await firstScreenShown(page);
-  const fcp = await page.evaluate(firstContentfulPaint);
-  await dispose();
-  return [fcp, paintedAt];
+/** Opens `url` and waits for its first contentful paint (ms since the navigation began). */
+async function paintOf(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  const fcp = await page.waitForFunction(firstContentfulPaint, undefined, { polling: 20 });
+  return (await fcp.jsonValue()) as number;
 }
 
-async function loadStaticPage(app: BenchApp): Promise<number> {
-  const { page, dispose } = await freshPage(app, CPU_SLOWDOWN);
-  await page.goto(app.url + STATIC_PAGE);
-  const fcp = await page.waitForFunction(firstContentfulPaint, undefined, { polling: 50 });
-  const ms = (await fcp.jsonValue()) as number;
-  await dispose();
-  return ms;
+interface Loads {
+  readonly app: number[];
+  /** When the first screen (the home screen's tab bar, or the agreement) was on screen. */
+  readonly shown: number[];
+  readonly copy: number[];
+}
+
+const ratioOf = (loads: Loads) => median(loads.app) / median(loads.copy);
+
+/** A first start: every load in a fresh context (nothing stored, nothing cached, no service worker). */
+async function firstStarts(app: BenchApp): Promise<Loads> {
+  const loads: Loads = { app: [], shown: [], copy: [] };
+  for (let i = 0; i < LOADS; i++) {
+    const own = await freshPage(app, CPU_SLOWDOWN);
+    await own.page.addInitScript(markFirstScreen);
+    loads.app.push(await paintOf(own.page, app.url));
+    loads.shown.push((await firstScreenShown(own.page)).paintedAt);
+    await own.dispose();
+    const copy = await freshPage(app, CPU_SLOWDOWN);
+    loads.copy.push(await paintOf(copy.page, app.url + STATIC_AGREEMENT));
+    await copy.dispose();
+  }
+  return loads;
 }
 
 /**
- * First paint of a fresh start (the first-start agreement, drawn before the home screen) against a static page
- * of one heading and one picture from the same server, CPU slowed 4×. The loads alternate, so both
- * meet the same load on the machine.
+ * A returning user: one context that has agreed and whose service worker runs the page, so both the
+ * app and its static copy come from the worker's cache, as they do on a phone after the first visit.
+ */
+async function returningStarts(app: BenchApp): Promise<Loads> {
+  const { page, cdp, dispose } = await freshPage(app);
+  await page.addInitScript((key) => localStorage.setItem(key, 'false'), SERVICE_AGREEMENT_KEY);
+  await page.addInitScript(markFirstScreen);
+  await page.goto(app.url);
+  await page.getByRole('tablist').waitFor();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  // A load with the worker in charge, so the next ones find whatever the app keeps for its next start.
+  await page.reload();
+  await page.getByRole('tablist').waitFor();
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const loads: Loads = { app: [], shown: [], copy: [] };
+  for (let i = 0; i < LOADS; i++) {
+    loads.app.push(await paintOf(page, app.url));
+    loads.shown.push((await firstScreenShown(page)).paintedAt);
+    loads.copy.push(await paintOf(page, app.url + STATIC_HOME));
+  }
+  await dispose();
+  return loads;
+}
+
+function figure(name: string, runs: Loads[], limit: number): string {
+  const ms = (pick: (l: Loads) => number[]) => {
+    const { median: m, low, high } = spreadOf(runs.map((l) => median(pick(l))));
+    return `${m.toFixed(0)} ms (${low.toFixed(0)}–${high.toFixed(0)})`;
+  };
+  return (
+    `  ${name}: app ÷ static copy ${goal({ name: `first paint, ${name}`, runs: runs.map(ratioOf), limit, at: 'most' })}; ` +
+    `app ${ms((l) => l.app)}, first screen on screen ${ms((l) => l.shown)}, static copy ${ms((l) => l.copy)}`
+  );
+}
+
+/**
+ * First contentful paint of the app against a static copy of the same screen (its own markup as plain
+ * HTML, built with it), CPU slowed 4×: a first start (the agreement, drawn before the home screen)
+ * and a returning user (the home screen). Each run alternates app and copy load by load.
  */
 export async function firstPaint(app: BenchApp): Promise<string> {
-  const runs: [number, number][] = [];
-  const statics: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    runs.push(await loadApp(app));
-    statics.push(await loadStaticPage(app));
+  const first: Loads[] = [];
+  const returning: Loads[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    first.push(await firstStarts(app));
+    returning.push(await returningStarts(app));
   }
-  const fcp = median(runs.map((r) => r[0]));
-  const shown = median(runs.map((r) => r[1]));
-  const reference = median(statics);
-  const ratio = fcp / reference;
-  return (
-    `first paint, CPU ${CPU_SLOWDOWN}× slower, median of ${RUNS} fresh loads each: ` +
-    `app ÷ static page ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}) ${verdict(ratio <= GOAL_RATIO)}; ` +
-    `app first-contentful-paint ${fcp.toFixed(0)} ms, agreement on screen ${shown.toFixed(0)} ms ` +
-    `(${(shown / reference).toFixed(2)}× the static page), static page ${reference.toFixed(0)} ms`
-  );
+  return [
+    `first paint, CPU ${CPU_SLOWDOWN}× slower, ${RUNS} runs of ${LOADS} loads each of app and copy ` +
+      `(medians of the runs' medians, their spread in brackets):`,
+    figure('returning user', returning, RETURNING_GOAL),
+    figure('first start', first, FIRST_START_GOAL),
+  ].join('\n');
 }

@@ -2,6 +2,7 @@ import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium } from '../e2e/support/chromium';
 import { median, verdict, type BenchApp } from './app';
+import { goal } from './goals';
 
 const RUNS = 3;
 const GOALS = { performance: 98, accessibility: 95, lcpMs: 1500, firstVisitPicturesKb: 150 };
@@ -87,17 +88,15 @@ export async function lighthouseFigures(app: BenchApp): Promise<string> {
   const runs: LighthouseFigures[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await runOnce(app.url));
   const m = (pick: (f: LighthouseFigures) => number) => median(runs.map(pick));
-  const performance = m((f) => f.performance);
   const accessibility = m((f) => f.accessibility);
-  const lcp = m((f) => f.lcpMs);
   const pictures = m((f) => f.firstVisitPictures);
   const each = runs.map((f) => `${f.performance}/${(f.lcpMs / 1000).toFixed(2)} s`).join(', ');
   return [
     `lighthouse, mobile profile, median of ${RUNS} first visits (performance/LCP each: ${each}):`,
-    `  performance ${performance} (goal ≥ ${GOALS.performance}) ${verdict(performance >= GOALS.performance)}, ` +
+    `  performance ${goal({ name: 'lighthouse performance, first visit', runs: runs.map((f) => f.performance), limit: GOALS.performance, at: 'least', digits: 0, unit: '' })}, ` +
       `accessibility ${accessibility} (goal ≥ ${GOALS.accessibility}) ${verdict(accessibility >= GOALS.accessibility)}, ` +
       `best practices ${m((f) => f.bestPractices)}`,
-    `  largest contentful paint ${(lcp / 1000).toFixed(2)} s (goal ≤ ${GOALS.lcpMs / 1000} s) ${verdict(lcp <= GOALS.lcpMs)}`,
+    `  largest contentful paint ${goal({ name: 'lighthouse LCP, first visit', runs: runs.map((f) => f.lcpMs / 1000), limit: GOALS.lcpMs / 1000, at: 'most', unit: ' s' })}`,
     `  moved before it: images ${kb(m((f) => f.beforeLcp.images))}, scripts ${kb(m((f) => f.beforeLcp.scripts))}, ` +
       `styles ${kb(m((f) => f.beforeLcp.styles))}`,
     `  pictures of the first visit ${kb(pictures)} (goal ≤ ${GOALS.firstVisitPicturesKb} KB) ` +

@@ -1,12 +1,13 @@
-// Prints the project's performance figures. Run with `npm run bench`; `npm run bench -- heap drag`
-// runs only the figures whose names contain one of the words. Lighthouse (three audits of a first
-// visit, about a minute) runs only when named: `npm run bench -- lighthouse`.
+// Prints the project's performance figures, and at the end every goal of the run with its verdict. Run
+// with `npm run bench`; `npm run bench -- heap drag` runs only the figures whose names contain one of
+// the words.
 import { cpus, loadavg } from 'node:os';
 import { startApp, type BenchApp } from './app';
 import { backupRestore } from './backup.bench';
 import { dragStep } from './drag_step.bench';
 import { firstLoadSize } from './first_load.bench';
 import { firstPaint } from './first_paint.bench';
+import { goalSummary } from './goals';
 import { heapGrowth } from './heap.bench';
 import { compareAndUndo, songRecall } from './history.bench';
 import { wholeSoundOnAir } from './library.bench';
@@ -40,10 +41,10 @@ const browserBenches: ((app: BenchApp) => Promise<string>)[] = [
   firstLoadSize,
   firstPaint,
   dragStep,
+  lighthouseFigures,
   heapGrowth,
 ];
-const onlyWhenNamed = [lighthouseFigures].filter((b) => wanted.some((w) => b.name.toLowerCase().includes(w)));
-const inBrowser = [...chosen(browserBenches), ...onlyWhenNamed];
+const inBrowser = chosen(browserBenches);
 if (inBrowser.length > 0) {
   // Timings move with whatever else the machine is doing.
   const load = loadavg().map((l) => l.toFixed(1));
@@ -55,3 +56,5 @@ if (inBrowser.length > 0) {
     await app.close();
   }
 }
+const summary = goalSummary();
+if (summary) console.log(summary);

@@ -1,15 +1,15 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { KX20Localizations } from './localizeations/kx20_localizations';
 import { LocalizationsProvider, useKX20Localizations } from './localizeations/localizations_context';
 import { HomePage } from './page/home/HomePage';
 import { HomePageState } from './page/home/home_page_state';
 import { appExited } from './platform/app_exit';
 import { isNativeShell } from './platform/native/is_native_shell';
 import { appRouter, type HashRouter, type Route } from './platform/navigation';
-import { lockPortrait } from './platform/orientation';
 import { useAfterFirstPaint } from './widget/hooks/use_after_first_paint';
 import { useRoute } from './widget/hooks/use_route';
 import { useValueStream } from './widget/hooks/use_value_stream';
-import { lazyScreen } from './page/screen_loader/lazy_screen';
+import { lazyScreen, loadScreenLoadError } from './page/screen_loader/lazy_screen';
 import { focusHomeHeading } from './widget/focus/screen_heading';
 
 /** A part that loads later and, should its download fail, leaves the app without it rather than broken. */
@@ -70,15 +70,18 @@ function RoutePage({ route, router }: { route: Exclude<Route, 'home'>; router: H
 export function MyApp({
   router = appRouter,
   agreementOwed,
+  localizations,
 }: {
   router?: HashRouter;
   agreementOwed?: boolean;
+  /** The texts, when not those of the browser's languages (a screen rendered at build time). */
+  localizations?: KX20Localizations;
 }) {
   const [home] = useState(() => new HomePageState({ agreementOwedAtStart: agreementOwed }));
   const exited = useValueStream(appExited);
 
   return (
-    <LocalizationsProvider>
+    <LocalizationsProvider value={localizations}>
       {exited ? (
         <Suspense fallback={null}>
           <EndScreen declined={home.showServiceAgreement} />
@@ -98,7 +101,6 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
     document.documentElement.lang = t.isChinese ? 'zh-Hans' : 'en';
   }, [t]);
   const painted = useAfterFirstPaint();
-  useEffect(() => lockPortrait(), []);
   // Back on the home screen, the focus goes to its heading (the pushed screen's focus went with it).
   const lastRoute = useRef(route);
   useEffect(() => {
@@ -106,10 +108,14 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
     lastRoute.current = route;
   }, [route]);
   useEffect(() => {
-    // Keyboard movement within radio groups and the tab bar, and the stored look: needed only once the
-    // screen is up, so neither is part of the first load.
+    // Keyboard movement within radio groups and the tab bar, the stored look and the portrait lock:
+    // needed only once the screen is up, so none is part of the first load.
     if (!painted) return;
     void import('./widget/focus/install_roving_focus').then((m) => m.installRovingFocus(document.body));
+    // An installed app stays upright; the lock is granted to it alone, and can come a moment later.
+    void import('./platform/orientation').then((m) => m.lockPortrait());
+    // In before any screen could fail to load.
+    loadScreenLoadError().catch(() => undefined);
     void import('./widget/stage/stage_contrast').then((m) => m.restoreStageContrast());
     // The model of the card follows every change from then on: a backup gives the card its edits back.
     void import('./history/shared_safety_net');

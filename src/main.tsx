@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { setBleClient } from './platform/ble/ble_provider';
 import { selectBleClient } from './platform/ble/select_ble_client';
@@ -17,7 +17,20 @@ export async function main(): Promise<void> {
     // A first start draws its agreement first: its code is in before the first render, so nothing that
     // loads once the first frame is painted competes with it for the network.
     if (agreementOwed) await import('./widget/agreement/PrivacyPolicyView').catch(() => undefined);
-    createRoot(container).render(<MyApp agreementOwed={agreementOwed} />);
+    const app = <MyApp agreementOwed={agreementOwed} />;
+    // A returning user's document has painted the home screen already: the script takes it over. Only
+    // such a document needs the code for that, so it comes with it (from the worker's cache).
+    const fromHtml =
+      !agreementOwed && container.dataset.start !== undefined
+        ? await import('./start_from_html').catch(() => undefined)
+        : undefined;
+    if (fromHtml?.holdsFirstFrame(container)) {
+      hydrateRoot(container, app);
+      fromHtml.adoptStartStyles(container);
+    } else {
+      // Drawn anew, over whatever the document held.
+      createRoot(container).render(app);
+    }
   };
   // Chosen before the first render, so no screen ever sees a stand-in client.
   setBleClient(await selectBleClient(location.search, navigator.bluetooth));

@@ -6,7 +6,7 @@ import { SERVICE_AGREEMENT_KEY } from '../../src/widget/agreement/service_agreem
  * Scripts and style sheets a returning user's fresh load may ask for before it draws the home screen,
  * gzip. A first start draws its agreement from the same code, before the home screen behind it.
  */
-export const FIRST_LOAD_BUDGET_KB = 40;
+export const FIRST_LOAD_BUDGET_KB = 38;
 
 export interface FirstScreen {
   /** When the frame that first shows the first screen began (its animation callbacks). */

@@ -86,13 +86,17 @@ async function publish(root: string): Promise<void> {
     await writeFile(join(assets, to), rename(content));
     await unlink(join(assets, name));
   }
-  const page = rename(await readFile(join(root, 'index.html'), 'utf8'));
-  await writeFile(join(root, 'index.html'), page);
-  const revision = createHash('md5').update(page).digest('hex');
-  const worker = rename(await readFile(join(root, 'sw.js'), 'utf8')).replace(
-    /(\{url:"index\.html",revision:")[0-9a-f]+"/,
-    `$1${revision}"`,
-  );
+  // The start documents (the first start's and a returning user's) name the entry's files.
+  let worker = rename(await readFile(join(root, 'sw.js'), 'utf8'));
+  for (const name of (await readdir(root)).filter((file) => file.endsWith('.html'))) {
+    const page = rename(await readFile(join(root, name), 'utf8'));
+    await writeFile(join(root, name), page);
+    const revision = createHash('md5').update(page).digest('hex');
+    worker = worker.replace(
+      new RegExp(`("revision":")[0-9a-f]+(","url":"${name.replace('.', '\\.')}")`),
+      `$1${revision}$2`,
+    );
+  }
   await writeFile(join(root, 'sw.js'), worker);
 }
 

@@ -1,5 +1,5 @@
 import { KX20Localizations } from '../localizeations/kx20_localizations';
-import { localeText, type AppLocale } from './locale_resolution';
+import { isSimplifiedChinese, type AppLocale } from './locale_resolution';
 
 /** Provides the application's texts for a locale: Chinese only for Simplified Chinese. */
 export class KX20LocalizationsDelegate {
@@ -8,8 +8,7 @@ export class KX20LocalizationsDelegate {
   }
 
   load(locale: AppLocale): KX20Localizations {
-    const text = localeText(locale);
-    return new KX20Localizations(text === 'zh_Hans_CN' || text === 'zh_Hans');
+    return new KX20Localizations(isSimplifiedChinese(locale));
   }
 
   shouldReload(_previous: KX20LocalizationsDelegate): boolean {

@@ -19,15 +19,34 @@ export const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' },
 ];
 
+/** Regions whose Chinese is written in Traditional characters when a tag names no script. */
+const TRADITIONAL_REGIONS: ReadonlySet<string> = new Set(['TW', 'HK', 'MO']);
+
+/**
+ * The script a tag without one stands for, where the choice of texts depends on it: Chinese only, as
+ * the likely-subtags data has it (zh → Hans, zh-TW → Hant). Asking `Intl.Locale` to maximise the tag
+ * would load that whole table at start for this one answer.
+ */
+function likelyScript(language: string, region: string | undefined): string | undefined {
+  if (language !== 'zh') return undefined;
+  return region !== undefined && TRADITIONAL_REGIONS.has(region) ? 'Hant' : 'Hans';
+}
+
 /** Parses a BCP 47 tag and fills in the likely script (zh-CN → zh-Hans-CN, zh-TW → zh-Hant-TW). */
 export function parseLanguageTag(tag: string): AppLocale | null {
   try {
     const locale = new Intl.Locale(tag);
-    const max = locale.maximize();
-    return { languageCode: locale.language, scriptCode: max.script, countryCode: locale.region };
+    const scriptCode = locale.script ?? likelyScript(locale.language, locale.region);
+    return { languageCode: locale.language, scriptCode, countryCode: locale.region };
   } catch {
     return null;
   }
+}
+
+/** Whether the app's texts for `locale` are Chinese: for Simplified Chinese only. */
+export function isSimplifiedChinese(locale: AppLocale): boolean {
+  const text = localeText(locale);
+  return text === 'zh_Hans_CN' || text === 'zh_Hans';
 }
 
 /**

@@ -1,7 +1,7 @@
 import { KX20Localizations } from './kx20_localizations';
 import { screenTexts } from './screen_texts';
 
-/** The end screen's texts, loaded with it: they are needed only once the application has ended. */
+/** The texts of the end screen, shown only once the app has ended: they load with it. */
 export class EndLocalizations extends KX20Localizations {
   get endedTitle(): string {
     return this.pick('KX20 Edit 已退出', 'KX20 Edit has ended');
@@ -17,6 +17,7 @@ export class EndLocalizations extends KX20Localizations {
   }
 }
 
+/** The end screen's texts in the language of `t`. */
 export function endLocalizations(t: KX20Localizations): EndLocalizations {
   return screenTexts(EndLocalizations, t);
 }

@@ -84,6 +84,11 @@ export class EqualizeCurveCustomPainter {
   }
 
   paint(size: Size): CurveGeometry {
+    return { ...this.paintGrid(size), curve: this.paintCurve(size), curveStrokeWidth: 2 };
+  }
+
+  /** The grid and the band labels: they depend on the size alone. */
+  paintGrid(size: Size): Omit<CurveGeometry, 'curve' | 'curveStrokeWidth'> {
     const h = (this.height = size.height);
     const w = (this.width = size.width);
     const gridLines: Line[] = [];
@@ -99,19 +104,17 @@ export class EqualizeCurveCustomPainter {
       const lw = Math.ceil(layout.width);
       labels.push({ ...layout, width: lw, x: x - lw - this.unit(4), y: h - this.unit(24) });
     }
+    return { size, gridLines, labels, gridStrokeWidth: this.linePaint.strokeWidth };
+  }
+
+  /** The response curve through the bands: what a drag step redraws. */
+  paintCurve({ width: w, height: h }: Size): SvgPathBuilder {
     const curve = new SvgPathBuilder();
     curve.moveTo(0, h / 2);
     const points: [number, number][] = this.bandPositions.map((p, i) => [this.bandX(i), (h / 30) * p]);
     points.push([w, h / 2]);
     MonotoneX.addCurve(curve, points);
-    return {
-      size,
-      gridLines,
-      labels,
-      curve,
-      gridStrokeWidth: this.linePaint.strokeWidth,
-      curveStrokeWidth: 2,
-    };
+    return curve;
   }
 
   shouldRepaint(old: EqualizeCurveCustomPainter): boolean {

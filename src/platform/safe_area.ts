@@ -18,6 +18,8 @@ function bottomInset(): number {
   return inset;
 }
 
+/** Only iOS is asked for its inset: the probe costs a style pass, and only iOS's strip counts. */
 export function readSafeAreaInfo(): SafeAreaInfo {
-  return { isIOS: isIOS(), bottomInset: bottomInset() };
+  const ios = isIOS();
+  return { isIOS: ios, bottomInset: ios ? bottomInset() : 0 };
 }

@@ -47,11 +47,20 @@ describe('EqualizePage', () => {
     expect(slider.getAttribute('aria-valuenow')).toBe('3');
     expect(slider.getAttribute('aria-valuetext')).toBe('+3 dB');
     expect(curve()).not.toBe(before);
+    // Held, the dragged band (alone) moves its thumb and level on layers of their own.
+    expect(screen.getAllByRole('slider').filter((s) => s.hasAttribute('data-held'))).toEqual([slider]);
+    // A step within the same dB moves the thumb alone: no new number, no new curve.
+    const thumb = slider.querySelector<HTMLElement>('span:last-child');
+    const [shown, drawn] = [thumb?.style.transform, curve()];
+    fireEvent.pointerMove(slider, { pointerId: 1, clientY: 300 - 8.7 * 3.3 });
+    expect(thumb?.style.transform).not.toBe(shown);
+    expect([slider.getAttribute('aria-valuenow'), curve()]).toEqual(['3', drawn]);
     fireEvent.pointerMove(slider, { pointerId: 1, clientY: -1000 });
     expect(link.frames).toEqual([]);
     fireEvent.pointerUp(slider, { pointerId: 1, clientY: -1000 });
     expect(link.frames.map(eqSlots)).toEqual([[0, 0, 0, 15, 30, 15, 15, 15, 15, 15, 15, 15, 15]]);
     expect(screen.getByText('15db')).toBeTruthy();
+    expect(slider.hasAttribute('data-held')).toBe(false);
   });
 
   it('sends nothing for a cancelled drag or a bare tap, and undoes what the cancelled drag showed', () => {

@@ -26,6 +26,7 @@ export function EqualizePage({ state }: { state: EqualizePageState }) {
       </div>
       <EqualizeCurveView
         bandPositions={state.bandPositions}
+        bands={state.bands}
         progress={state.progress}
         progressCallBack={state.curveProgressCallBack}
       />

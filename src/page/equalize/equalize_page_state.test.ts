@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventBus } from '../../event/events';
 import { EqualizePageState, positionOfReport } from './equalize_page_state';
 import { eqReport, eqSlots, fakeLink } from '../../../test/support/equalize_fixture';
@@ -42,6 +42,18 @@ describe('EqualizePageState', () => {
     expect(link.frames).toEqual([]);
     state.slideEndCallBack();
     expect(eqSlots(link.frames[0])).toEqual([0, 0, 0, 15, 30, 15, 15, 15, 15, 15, 15, 15, 15]);
+  });
+
+  it('a drag step redraws the curve alone, not the screen', () => {
+    const { state } = screen();
+    const screenDrawn = vi.fn();
+    const curveDrawn = vi.fn();
+    state.subscribe(screenDrawn);
+    state.bands.subscribe(curveDrawn);
+    state.bandsCallBack([...state.bandPositions.slice(0, 9), 4]);
+    expect(state.bandPositions[9]).toBe(4);
+    expect(curveDrawn).toHaveBeenCalledOnce();
+    expect(screenDrawn).not.toHaveBeenCalled();
   });
 
   it('sends a report back unchanged, every time', () => {

@@ -24,6 +24,8 @@ export class EqualizePageState extends StateHolder {
   progress = 0;
   eqSwitch = false;
   readonly controlViewKey: ControlViewKey = { current: null };
+  /** Told when a drag step moved a band: the curve draws again, the rest of the screen stays. */
+  readonly bands = new StateHolder();
   equalizeValueSubscription: Subscription | undefined = undefined;
   private readonly manager: EqualizeLink;
 
@@ -78,11 +80,10 @@ export class EqualizePageState extends StateHolder {
     this.controlViewKey.current?.slidingDistance(this.progress);
   };
 
-  /** A drag step: redraw so the curve follows the finger. */
+  /** A drag step moved a band: the curve follows the finger. */
   readonly bandsCallBack = (bandPositions: number[]): void => {
-    this.setState(() => {
-      if (bandPositions !== this.bandPositions) bandPositions.forEach((p, i) => (this.bandPositions[i] = p));
-    });
+    if (bandPositions !== this.bandPositions) bandPositions.forEach((p, i) => (this.bandPositions[i] = p));
+    this.bands.setState();
   };
 
   readonly stripProgressCallBack = (progress: number): void => {

@@ -101,6 +101,7 @@ function setUp(stored?: boolean, overrides: Partial<HomePageDeps> = {}) {
   const answers: ConfirmAnswer[] = [];
   const asked: ConfirmRequest[] = [];
   const opened: string[] = [];
+  const remembered: boolean[] = [];
   const state = new HomePageState({
     manager,
     ble: () => ble,
@@ -116,9 +117,10 @@ function setUp(stored?: boolean, overrides: Partial<HomePageDeps> = {}) {
     },
     openPage: (name) => void opened.push(name),
     exit: () => void log.push('exit'),
+    rememberAgreement: (agreed) => void remembered.push(agreed),
     ...overrides,
   });
-  return { state, log, bus, manager, ble, toasts, answers, asked, opened };
+  return { state, log, bus, manager, ble, toasts, answers, asked, opened, remembered };
 }
 
 /** Lets events (microtasks) and awaited promises run. */
@@ -187,6 +189,30 @@ describe('HomePageState start', () => {
     await settle();
     state.onServiceAgreementResult(false);
     expect(state.showServiceAgreement).toBe(false);
+  });
+
+  // The service worker starts a returning user from the home screen's pre-rendered document, and must
+  // never give that one to a start that owes the agreement (its pictures would load before it).
+  it.each<[string, Partial<HomePageDeps>, boolean | undefined, boolean[]]>([
+    ['read at start, never stored', {}, undefined, [false]],
+    ['read at start, stored', {}, false, [true]],
+    ['known before the first screen, owed', { agreementOwedAtStart: true }, undefined, [false]],
+    ['known before the first screen, given', { agreementOwedAtStart: false }, false, [true]],
+  ])('tells the worker whether the agreement is stored: %s', async (_case, deps, stored, told) => {
+    const { state, remembered } = setUp(stored, deps);
+    state.start();
+    await settle();
+    expect(remembered).toEqual(told);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('tells the worker the dialog’s answer (shown again: %s → stored: %s)', async (showAgain, agreed) => {
+    const { state, remembered } = setUp(undefined, { agreementOwedAtStart: true });
+    state.start();
+    state.onServiceAgreementResult(showAgain);
+    expect(remembered.at(-1)).toBe(agreed);
   });
 });
 

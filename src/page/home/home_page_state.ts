@@ -55,6 +55,8 @@ export interface HomePageDeps {
   createTabs: () => TabStates;
   /** Whether the agreement was owed when the app started, if read before the first screen. */
   agreementOwedAtStart: boolean | undefined;
+  /** Tells the service worker whether the agreement is stored: it picks the document of the next start. */
+  rememberAgreement: (agreed: boolean) => void;
 }
 
 /** What the strip under the top bar says, and in which tone. */
@@ -87,6 +89,12 @@ const defaultDeps = (): HomePageDeps => ({
     reverb: new ReverbPageState(),
   }),
   agreementOwedAtStart: undefined,
+  // Needed by the next start only, so it loads once this one is under way.
+  rememberAgreement: (agreed) =>
+    void import('../../platform/start_document').then(
+      (m) => m.rememberAgreement(agreed),
+      () => undefined,
+    ),
 });
 
 /**
@@ -125,7 +133,9 @@ export class HomePageState extends StateHolder {
 
   start(): void {
     this.deps.manager.initData();
-    if (this.deps.agreementOwedAtStart === undefined) void this.initServiceAgreement();
+    const owed = this.deps.agreementOwedAtStart;
+    if (owed === undefined) void this.initServiceAgreement();
+    else this.deps.rememberAgreement(!owed);
 
     this.bluetoothIconStream = new ValueStream(false);
     this.bluetoothIconStream.listen(() => this.setState());
@@ -227,11 +237,13 @@ export class HomePageState extends StateHolder {
 
   async initServiceAgreement(): Promise<void> {
     const owed = await isServiceAgreementOwed(this.deps.preferences);
+    this.deps.rememberAgreement(!owed);
     this.setState(() => (this.showServiceAgreement = owed));
   }
 
-  /** The agreement dialog's answer: false once the user has agreed. */
+  /** The agreement dialog's answer: false once the user has agreed (the dialog has stored it). */
   onServiceAgreementResult(show: boolean): void {
+    this.deps.rememberAgreement(!show);
     this.setState(() => (this.showServiceAgreement = show));
   }
 

@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { KX20Localizations } from '../../localizeations/kx20_localizations';
 import { LocalizationsProvider } from '../../localizeations/localizations_context';
 import { newerVersionRunning } from '../../platform/version_takeover';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, loadScreenLoadError } from './lazy_screen';
+
+// The app has the error screen's code from the moment its first screen is painted.
+beforeAll(async () => {
+  await loadScreenLoadError();
+});
 
 afterEach(() => {
   cleanup();

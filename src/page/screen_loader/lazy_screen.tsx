@@ -3,7 +3,7 @@ import { importWithRetry } from '../../platform/import_with_retry';
 import { filesReachable } from '../../platform/network_probe';
 import { newerVersionRunning } from '../../platform/version_takeover';
 import { useValueStream } from '../../widget/hooks/use_value_stream';
-import { ScreenLoadError } from './ScreenLoadError';
+import type { ScreenLoadErrorProps } from './ScreenLoadError';
 
 export interface LazyScreenProps {
   /** The screen's back action, also offered when the screen could not be loaded. */
@@ -17,6 +17,25 @@ export interface LazyScreenOptions {
 }
 
 class Unreachable extends Error {}
+
+type ErrorScreen = ComponentType<ScreenLoadErrorProps>;
+let errorScreen: Promise<ErrorScreen> | undefined;
+
+/**
+ * The error screen's code. The app asks for it once the first screen is painted, so it is in (and in
+ * the worker's cache) long before a screen can fail to load, also after another version took over and
+ * this one's files are gone; the first load does not carry it. A failed download is asked for again.
+ */
+export function loadScreenLoadError(): Promise<ErrorScreen> {
+  errorScreen ??= import('./ScreenLoadError').then(
+    (m) => m.ScreenLoadError,
+    (error: unknown) => {
+      errorScreen = undefined;
+      throw error;
+    },
+  );
+  return errorScreen;
+}
 
 /**
  * A screen that loads when first opened. A failed download is tried again; if it still fails, the
@@ -45,6 +64,7 @@ export function lazyScreen(
     }));
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const [ErrorView, setErrorView] = useState<{ readonly component?: ErrorScreen }>({});
     const newerVersion = useValueStream(newerVersionRunning);
     const ready = screen.component !== undefined;
     useEffect(() => {
@@ -64,9 +84,28 @@ export function lazyScreen(
       };
     }, [ready, attempt]);
 
+    useEffect(() => {
+      if (!failed || ErrorView.component) return;
+      let live = true;
+      loadScreenLoadError().then(
+        (component) => {
+          if (live) setErrorView({ component });
+        },
+        // Not even the error screen came (the network went in the first moments of a first visit):
+        // back to where the user was, rather than an empty frame.
+        () => {
+          if (live) onBack();
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed, ErrorView, onBack]);
+
     const Screen = screen.component;
     if (Screen) return <Screen />;
-    if (!failed) return null;
+    const ScreenLoadError = ErrorView.component;
+    if (!failed || !ScreenLoadError) return null;
     return (
       <ScreenLoadError
         newerVersion={newerVersion}

@@ -1,7 +1,9 @@
 import { memo, useState } from 'react';
 import { CURVE_HEIGHT_UNITS, EqualizeCurveCustomPainter } from '../../paint/equalize_curve_painter';
 import { screenScaler } from '../../platform/screen_scaler';
+import type { StateHolder } from '../../state/state_holder';
 import { imageUrl } from '../design/design_units';
+import { useStateHolder } from '../hooks/use_state_holder';
 import { BAND_COUNT } from './equalize_bands';
 import styles from './EqualizeCurveView.module.css';
 import { EqualizeCurveViewState } from './equalize_curve_view_state';
@@ -9,6 +11,8 @@ import { usePointerDrag } from '../pointer/use_pointer_drag';
 
 export interface EqualizeCurveViewProps {
   bandPositions: readonly number[];
+  /** Told when a drag step moved a band: only the curve draws again then. */
+  bands: StateHolder;
   progress: number;
   progressCallBack: (progress: number) => void;
 }
@@ -24,7 +28,7 @@ const flatBands: readonly number[] = Array<number>(BAND_COUNT).fill(15);
  * step leaves them alone.
  */
 const CurveGrid = memo(function CurveGrid({ width, height }: { width: number; height: number }) {
-  const { gridLines, labels, gridStrokeWidth } = new EqualizeCurveCustomPainter(flatBands).paint({
+  const { gridLines, labels, gridStrokeWidth } = new EqualizeCurveCustomPainter(flatBands).paintGrid({
     width,
     height,
   });
@@ -46,15 +50,57 @@ const CurveGrid = memo(function CurveGrid({ width, height }: { width: number; he
   );
 });
 
+/**
+ * The curve through the bands, alone on a layer of its own (see the style sheet): a drag step that
+ * moves a band redraws this path and nothing else.
+ */
+function CurveLine({
+  bandPositions,
+  bands,
+  width,
+  height,
+}: {
+  bandPositions: readonly number[];
+  bands: StateHolder;
+  width: number;
+  height: number;
+}) {
+  useStateHolder(bands);
+  const curve = new EqualizeCurveCustomPainter(bandPositions).paintCurve({ width, height });
+  return (
+    <svg
+      className={`${styles.paint} ${styles.curveLayer}`}
+      viewBox={`0 0 ${width} ${height}`}
+      preserveAspectRatio="none"
+      aria-hidden="true"
+      data-testid="eq-curve"
+    >
+      <path
+        className={styles.curve}
+        d={curve.toSvg()}
+        fill="none"
+        stroke="#fff"
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
 /** The response curve with the draggable window that stands for the band strip's scroll position. */
-export function EqualizeCurveView({ bandPositions, progress, progressCallBack }: EqualizeCurveViewProps) {
+export function EqualizeCurveView({
+  bandPositions,
+  bands,
+  progress,
+  progressCallBack,
+}: EqualizeCurveViewProps) {
   const [state] = useState(() => new EqualizeCurveViewState());
   state.progress = progress;
   state.progressCallBack = progressCallBack;
 
   const width = screenScaler.screenWidth;
   const height = screenScaler.w(CURVE_HEIGHT_UNITS);
-  const geometry = new EqualizeCurveCustomPainter(bandPositions).paint({ width, height });
   const drag = usePointerDrag({
     axes: 'horizontal',
     preventDefault: true,
@@ -73,19 +119,10 @@ export function EqualizeCurveView({ bandPositions, progress, progressCallBack }:
         viewBox={`0 0 ${width} ${height}`}
         preserveAspectRatio="none"
         aria-hidden="true"
-        data-testid="eq-curve"
       >
         <CurveGrid width={width} height={height} />
-        <path
-          className={styles.curve}
-          d={geometry.curve.toSvg()}
-          fill="none"
-          stroke="#fff"
-          strokeWidth={geometry.curveStrokeWidth}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
       </svg>
+      <CurveLine bandPositions={bandPositions} bands={bands} width={width} height={height} />
       <div
         className={styles.window}
         data-testid="eq-window"

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { imageUrl } from '../design/design_units';
 import { useStateHolder } from '../hooks/use_state_holder';
 import styles from './EqualizeFrequencySeekBarView.module.css';
@@ -26,6 +26,20 @@ function signedDb(gain: number): string {
   return `${gain > 0 ? '+' : ''}${gain} dB`;
 }
 
+/**
+ * The thumb's and the level's transforms at `fraction` of the travel. Both in proportions (a
+ * translation in the thumb's own heights, a scale of the whole track), so a drag step sets plain
+ * numbers that need no design-unit arithmetic in the style engine; the level runs from the thumb's top
+ * to the track's bottom.
+ */
+function thumbTransforms(fraction: number): { thumb: string; level: string } {
+  const travelled = fraction * TRAVEL;
+  return {
+    thumb: `translateY(${(travelled / THUMB_HEIGHT) * 100}%)`,
+    level: `translateX(-50%) scaleY(${1 - travelled / TRACK_LENGTH})`,
+  };
+}
+
 /** One vertical band slider: value plate, track with level bar and thumb, band label. */
 export function EqualizeFrequencySeekBarView({
   title,
@@ -47,6 +61,20 @@ export function EqualizeFrequencySeekBarView({
       if (viewKey.current === state) viewKey.current = null;
     };
   }, [viewKey, state]);
+  // A drag step within one position moves only these two, each on a layer of its own: no redraw, no
+  // repaint of the strip.
+  const thumb = useRef<HTMLSpanElement>(null);
+  const level = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    state.moveThumb = (fraction) => {
+      const to = thumbTransforms(fraction);
+      if (thumb.current) thumb.current.style.transform = to.thumb;
+      if (level.current) level.current.style.transform = to.level;
+    };
+    return () => {
+      state.moveThumb = undefined;
+    };
+  }, [state]);
 
   // Vertical only: a sideways swipe that starts on a track is the strip's to scroll. The track's shown
   // height comes with each step (measured at the press and after a resize, never within a step).
@@ -76,11 +104,7 @@ export function EqualizeFrequencySeekBarView({
   };
 
   const gain = gainOf(state.value);
-  // Both in proportions (a translation in the thumb's own heights, a scale of the whole track), so a
-  // drag step sets plain numbers that need no design-unit arithmetic in the style engine.
-  const thumbShift = ((state.fraction * TRAVEL) / THUMB_HEIGHT) * 100;
-  // The level runs from the thumb's top to the track's bottom.
-  const levelScale = 1 - (state.fraction * TRAVEL) / TRACK_LENGTH;
+  const transforms = thumbTransforms(state.fraction);
   return (
     <div className={styles.column}>
       <div className={styles.plate} style={{ backgroundImage: `url(${imageUrl('eq_display_db.png')})` }}>
@@ -96,6 +120,7 @@ export function EqualizeFrequencySeekBarView({
         aria-valuemax={15}
         aria-valuenow={gain}
         aria-valuetext={signedDb(gain)}
+        data-held={state.dragging || undefined}
         {...gated}
         onFocus={onFocus}
         onKeyDown={onKeyDown}
@@ -103,8 +128,8 @@ export function EqualizeFrequencySeekBarView({
       >
         <span className={styles.groove} />
         <img className={styles.line} src={imageUrl('eq_db_line.png')} alt="" draggable={false} />
-        <span className={styles.level} style={{ transform: `translateX(-50%) scaleY(${levelScale})` }} />
-        <span className={styles.thumb} style={{ transform: `translateY(${thumbShift}%)` }}>
+        <span ref={level} className={styles.level} style={{ transform: transforms.level }} />
+        <span ref={thumb} className={styles.thumb} style={{ transform: transforms.thumb }}>
           <span className={styles.knob} />
         </span>
       </div>

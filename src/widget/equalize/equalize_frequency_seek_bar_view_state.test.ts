@@ -35,8 +35,34 @@ describe('EqualizeFrequencySeekBarViewState', () => {
     expect(state.distance).toBeCloseTo(distance);
     expect(state.value).toBe(value);
     expect(gainText(state.value)).toBe(plate);
-    expect(valueCallBack).toHaveBeenCalledExactlyOnceWith(value);
+    // The owner hears of a step only when the position changes.
+    expect(valueCallBack.mock.calls).toEqual(value === 15 ? [] : [[value]]);
     expect(slideEndCallBack).not.toHaveBeenCalled();
+  });
+
+  it('a step within the same position only moves the drawn thumb; a new position redraws and tells', () => {
+    const { state, valueCallBack } = slider(15);
+    const redraw = vi.fn();
+    const moved: number[] = [];
+    state.subscribe(redraw);
+    state.moveThumb = (fraction) => void moved.push(fraction);
+    state.setMoveParams(0.3 * step);
+    state.setMoveParams(0.1 * step);
+    expect(redraw).not.toHaveBeenCalled();
+    expect(valueCallBack).not.toHaveBeenCalled();
+    expect(moved.map((f) => f * travel)).toEqual([
+      expect.closeTo(261 * unit + 0.3 * step),
+      expect.closeTo(261 * unit + 0.4 * step),
+    ]);
+    state.setMoveParams(0.2 * step);
+    expect(state.value).toBe(16);
+    expect(redraw).toHaveBeenCalledOnce();
+    expect(valueCallBack).toHaveBeenCalledExactlyOnceWith(16);
+    // At an end stop the finger moves on but nothing does.
+    state.setMoveParams(10_000);
+    state.setMoveParams(10);
+    expect(redraw).toHaveBeenCalledTimes(2);
+    expect(valueCallBack).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -51,16 +51,23 @@ export interface SeekBarCallbacks {
   slideEndCallBack: () => void;
 }
 
-/** One band slider: the thumb's offset and the position it stands for. */
+/**
+ * One band slider: the thumb's offset and the position it stands for. A drag step moves the thumb
+ * (and the level under it) through `moveThumb`, set by the view, without a redraw; the slider is
+ * drawn again, and its owner told, only when the position changes (about every third step).
+ */
 export class EqualizeFrequencySeekBarViewState extends StateHolder {
   value: number;
   /** Offset of the thumb's top from the top of the track, CSS pixels, 0 .. travel. */
   distance = 0;
   readonly travel: number;
   callbacks: SeekBarCallbacks;
+  /** Moves the drawn thumb and level to `fraction` of the travel; without it, a step redraws. */
+  moveThumb: ((fraction: number) => void) | undefined = undefined;
   /** What the device has: the latest position it reported, or the last one sent, and its thumb. */
   private settled: { value: number; distance: number };
-  private dragging = false;
+  /** A drag runs: the thumb and level are on layers of their own meanwhile (see the view's styles). */
+  dragging = false;
 
   constructor(value: number, callbacks: SeekBarCallbacks, travel: number = screenScaler.w(TRAVEL)) {
     super();
@@ -86,11 +93,17 @@ export class EqualizeFrequencySeekBarViewState extends StateHolder {
 
   /** One drag step of dy CSS pixels, downward positive: the thumb follows the finger, unsnapped. */
   setMoveParams(dy: number): void {
-    this.setState(() => {
-      this.distance = this.clampDistance(this.distance + dy);
-      this.value = roundHalfAwayFromZero((this.distance / this.travel) * MAX_POSITION);
-    });
-    this.callbacks.valueCallBack(this.value);
+    const distance = this.clampDistance(this.distance + dy);
+    if (distance === this.distance) return;
+    const value = roundHalfAwayFromZero((distance / this.travel) * MAX_POSITION);
+    const changed = value !== this.value;
+    this.distance = distance;
+    if (!changed && this.moveThumb) {
+      this.moveThumb(this.fraction);
+      return;
+    }
+    this.setState(() => (this.value = value));
+    if (changed) this.callbacks.valueCallBack(this.value);
   }
 
   /**
@@ -104,12 +117,12 @@ export class EqualizeFrequencySeekBarViewState extends StateHolder {
   }
 
   beginDrag(): void {
-    this.dragging = true;
+    this.setState(() => (this.dragging = true));
   }
 
   /** The end of a drag: the screen sends, so the position shown is now the device's. */
   endDrag(): void {
-    this.dragging = false;
+    this.setState(() => (this.dragging = false));
     this.settle();
     this.callbacks.slideEndCallBack();
   }
@@ -121,11 +134,10 @@ export class EqualizeFrequencySeekBarViewState extends StateHolder {
    */
   cancelDrag(): void {
     if (!this.dragging) return;
-    this.dragging = false;
     const { value, distance } = this.settled;
-    if (value === this.value && distance === this.distance) return;
     const changed = value !== this.value;
     this.setState(() => {
+      this.dragging = false;
       this.value = value;
       this.distance = distance;
     });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { imageUrl } from '../design/design_units';
 import { lastInputWasKeyboard, watchInputModality } from '../pointer/input_modality';
 import { KnobReadout } from './knob_readout';
@@ -14,6 +14,8 @@ import styles from './MixerRegulateButtonView.module.css';
 import { usePointerDrag } from '../pointer/use_pointer_drag';
 import { useStateHolder } from '../hooks/use_state_holder';
 import { useGatedProps } from '../gate/control_gate';
+
+const rotation = (angle: number) => `rotate(${angle}rad)`;
 
 /** How long a finger rests on a knob before an up or down movement turns it instead of the page. */
 export const KNOB_HOLD_MS = 250;
@@ -45,7 +47,18 @@ export interface MixerRegulateButtonViewProps {
 export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
   const { title, length, value, scale, revision, valueCallBack } = props;
   const [knob] = useState(() => new MixerRegulateButtonViewState(value, length));
+  knob.scale = scale;
   const [readout] = useState(() => new KnobReadout());
+  // Most drag steps only turn the picture, which has a layer of its own.
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    knob.turnPicture = (angle) => {
+      if (picture.current) picture.current.style.transform = rotation(angle);
+    };
+    return () => {
+      knob.turnPicture = undefined;
+    };
+  }, [knob]);
   const gated = useGatedProps();
   useStateHolder(knob);
   useStateHolder(readout);
@@ -120,11 +133,12 @@ export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
         {createCircleShadow()}
         <MixerButtonRing length={knob.length} highlightIndex={knob.countHighlightIndex()} />
         <img
+          ref={picture}
           className={styles.knob}
           src={imageUrl('mixer_knob.png')}
           alt=""
           draggable={false}
-          style={{ transform: `rotate(${knob.angle}rad)` }}
+          style={{ transform: rotation(knob.angle) }}
         />
         {createReadout(readout.visible ? valueText : null)}
       </div>

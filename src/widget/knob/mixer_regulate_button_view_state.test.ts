@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   MixerRegulateButtonViewState,
   highlightIndexOf,
@@ -84,4 +84,28 @@ describe('dragging', () => {
     knob.countDistance(0);
     expect(knob.value).toBe(dragged);
   });
+
+  it.each<[string, 8 | 100, number[], number]>([
+    // 0.5 of the eight levels is level 4, and stays so for ±4.5 % of the travel.
+    ['within one of the eight levels', 8, [2, 2, -3], 0],
+    ['across a level', 8, [30], 1],
+    // A percentage changes every 3.25 px: each of these steps shows a new number.
+    ['percentages, a step each', 100, [4, 4], 2],
+  ])(
+    'a drag step %s turns only the picture unless the ring or the number changes',
+    (_n, scale, steps, redraws) => {
+      const knob = new MixerRegulateButtonViewState(0.5, 8);
+      knob.scale = scale;
+      const redraw = vi.fn();
+      const angles: number[] = [];
+      knob.subscribe(redraw);
+      knob.turnPicture = (angle) => void angles.push(angle);
+      knob.startDrag();
+      for (const step of steps) knob.countDistance(step);
+      expect(redraw).toHaveBeenCalledTimes(redraws);
+      expect(angles).toHaveLength(steps.length - redraws);
+      // Whichever way it was drawn, the picture ends where the value is.
+      if (angles.length === steps.length) expect(angles.at(-1)).toBe(knob.angle);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { StateHolder } from '../../state/state_holder';
+import { deviceValueOf, type KnobScale } from './knob_scale';
 
 export const maxAngle = 2.12;
 export const minAngle = -2.12;
@@ -45,6 +46,13 @@ export function distanceOf(value: number): number {
  * accumulator), so a knob the device has moved turns on from where the user sees it.
  */
 export class MixerRegulateButtonViewState extends StateHolder {
+  /** The device's scale of this knob, given by the view: what its number and readout show. */
+  scale: KnobScale = 100;
+  /**
+   * Turns the drawn knob picture to `angle`, set by the view. A drag step that changes neither the
+   * ring's highlight nor the device's number only turns the picture, on its layer, without a redraw.
+   */
+  turnPicture: ((angle: number) => void) | undefined = undefined;
   readonly maxAngle = maxAngle;
   readonly minAngle = minAngle;
   readonly maxDistance = maxDistance;
@@ -78,10 +86,17 @@ export class MixerRegulateButtonViewState extends StateHolder {
 
   /** One drag step of `delta` pixels (up or right positive). */
   countDistance(delta: number): void {
-    this.setState(() => {
-      this.distance = clampDistance(this.distance + DRAG_GAIN * delta);
-      this.value = (this.distance + maxDistance) / totalDistance;
-    });
+    // Also a step that does not move goes on from the drag's own position (a report may have shown
+    // another value meanwhile).
+    const distance = clampDistance(this.distance + DRAG_GAIN * delta);
+    const highlight = this.countHighlightIndex();
+    const number = deviceValueOf(this.value, this.scale);
+    this.distance = distance;
+    this.value = (distance + maxDistance) / totalDistance;
+    const redraw =
+      this.countHighlightIndex() !== highlight || deviceValueOf(this.value, this.scale) !== number;
+    if (this.turnPicture && !redraw) this.turnPicture(this.angle);
+    else this.setState();
   }
 
   /** The end of a drag: the value shown is the one reported, and the owner stores it. */

@@ -4,9 +4,15 @@ import { clampScrollOffset, ScrollController } from './scroll_controller';
 class FakeRow {
   scrollLeft = 0;
   constructor(
-    public clientWidth: number,
+    private width: number,
     public scrollWidth: number,
   ) {}
+  get clientWidth(): number {
+    return this.width;
+  }
+  set clientWidth(width: number) {
+    this.width = width;
+  }
 }
 
 let resized: (() => void) | undefined;
@@ -37,7 +43,20 @@ describe('clampScrollOffset', () => {
 });
 
 describe('ScrollController', () => {
-  it('applies its initial offset when the row attaches', () => {
+  it('applies its initial offset once the new row is laid out, without asking for its size before', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const row = new FakeRow(375, 1000);
+    const sizeRead = vi.spyOn(row, 'clientWidth', 'get');
+    new ScrollController(300).attach(row as unknown as HTMLElement);
+    // Reading a size here would lay out the whole screen the row was just drawn in.
+    expect(sizeRead).not.toHaveBeenCalled();
+    expect(row.scrollLeft).toBe(0);
+    resized?.();
+    expect(row.scrollLeft).toBe(300);
+  });
+
+  it('applies its initial offset at once where no resize observer exists', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
     const row = new FakeRow(375, 1000);
     new ScrollController(300).attach(row as unknown as HTMLElement);
     expect(row.scrollLeft).toBe(300);

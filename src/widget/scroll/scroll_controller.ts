@@ -27,6 +27,10 @@ export class ScrollController {
     this.pending = initialOffset;
   }
 
+  /**
+   * A row just attached has not been laid out: its offset waits for the observer's first report, which
+   * comes once the browser lays the row out anyway, instead of forcing a layout of the whole new screen.
+   */
   attach(element: HTMLElement | null): void {
     this.observer?.disconnect();
     this.observer = null;
@@ -35,8 +39,7 @@ export class ScrollController {
     if (typeof ResizeObserver === 'function') {
       this.observer = new ResizeObserver(() => this.applyPending());
       this.observer.observe(element);
-    }
-    this.applyPending();
+    } else this.applyPending();
   }
 
   /** Jumps, without animation, to `offset` CSS px; a row shorter than that rests at its end. */
