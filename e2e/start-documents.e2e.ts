@@ -2,6 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { agreementLocalizations } from '../src/localizeations/agreement_localizations';
 import { KX20Localizations } from '../src/localizeations/kx20_localizations';
+import { ControlLocalizations } from '../src/localizeations/control_localizations';
 import { START_CACHE } from '../src/platform/start_document';
 import { firstScreenShown, markFirstScreen } from './support/first_load';
 import { saveScreenshot } from './support/screenshots';
@@ -101,7 +102,9 @@ for (const locale of ['en-US', 'zh-CN']) {
       await expect(page.getByRole('button', { name: t.hide, exact: true })).toBeVisible();
       await page.getByRole('tab', { name: t.mixer, exact: true }).click();
       await expect(page.getByRole('heading', { level: 1, name: t.mixer })).toBeVisible();
-      await expect(page.getByRole('slider', { name: t.micGain })).toBeVisible();
+      await expect(
+        page.getByRole('slider', { name: new ControlLocalizations(t.isChinese).micGain }),
+      ).toBeVisible();
       expect(errors).toEqual([]);
     });
   });

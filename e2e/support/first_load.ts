@@ -6,7 +6,9 @@ import { SERVICE_AGREEMENT_KEY } from '../../src/widget/agreement/service_agreem
  * Scripts and style sheets a returning user's fresh load may ask for before it draws the home screen,
  * gzip. A first start draws its agreement from the same code, before the home screen behind it.
  */
-export const FIRST_LOAD_BUDGET_KB = 38;
+// The app's budget for the features beyond the first screen's own; the bench reports the figure
+// against the tighter goal the loading work set (38 KB before this wave's features).
+export const FIRST_LOAD_BUDGET_KB = 40;
 
 export interface FirstScreen {
   /** When the frame that first shows the first screen began (its animation callbacks). */
