@@ -22,7 +22,8 @@ export default defineConfig({
   // Now and then, under load, headless Chromium goes down at the end of a test that used its Bluetooth
   // emulation, and the next test on that worker fails at once creating its context ("Target page, context
   // or browser has been closed"). A retry gets a fresh browser; the report still names the test as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // Two, since a loaded machine has now and then taken the retry's browser down as well.
+  retries: process.env.CI ? 2 : 0,
   timeout: 60_000,
   expect: { timeout: 8_000 },
   reporter: [['list']],
