@@ -133,6 +133,18 @@ describe('undo and redo', () => {
     eq.dispose();
   });
 
+  it('takes two quick undos as two, each after the one before', async () => {
+    const stored = card.storedPreset(card.currentPreset);
+    await change('eq', { hz_8k: 2 });
+    await change('mixer', { mic_vol: 0 });
+    const first = net.undo();
+    const second = net.undo();
+    await settle(1500);
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    expect(card.settings.eq.bands[8]).toBe(stored.eq.bands[8]);
+    expect(card.settings.mixer.micVol).toBe(stored.mixer.micVol);
+  });
+
   it('undoes a preset switch by going back and putting the edits that preset had', async () => {
     const from = card.currentPreset;
     await change('mixer', { mic_vol: 1 });

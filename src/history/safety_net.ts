@@ -52,6 +52,8 @@ export class SafetyNet implements ChangeObserver {
   /** While comparing: the edit kept, and the preset it belongs to. */
   private kept: { readonly preset: number; readonly edit: SettingsPart } | undefined;
   private busy = false;
+  private pending = 0;
+  private chain: Promise<unknown> = Promise.resolve();
   private notice: SafetyNetView['notice'];
   private nextNoticeId = 1;
   private readonly subscriptions: Subscription[];
@@ -128,7 +130,8 @@ export class SafetyNet implements ChangeObserver {
     return this.run(async () => {
       await this.endCompare();
       const step = this.history.takeUndo();
-      if (!step) return false;
+      // Nothing left to undo (a second tap that came before the screen caught up) is no failure.
+      if (!step) return true;
       const ok = await this.carry(step, 'back');
       if (!ok) this.history.putBackUndo(step);
       return ok;
@@ -139,7 +142,7 @@ export class SafetyNet implements ChangeObserver {
     return this.run(async () => {
       await this.endCompare();
       const step = this.history.takeRedo();
-      if (!step) return false;
+      if (!step) return true;
       const ok = await this.carry(step, 'forward');
       if (!ok) this.history.putBackRedo(step);
       return ok;
@@ -153,7 +156,8 @@ export class SafetyNet implements ChangeObserver {
       const model = this.model;
       const stored = model.stored;
       const groups = model.editedGroups;
-      if (!model.isSettled || !stored || groups.length === 0 || model.preset === undefined) return false;
+      if (!model.isSettled || !stored || model.preset === undefined) return false;
+      if (groups.length === 0) return true;
       this.kept = { preset: model.preset, edit: copy(pickGroups(model.live, groups)) };
       return model.put(pickGroups(stored, groups));
     });
@@ -271,17 +275,22 @@ export class SafetyNet implements ChangeObserver {
     return model.put(step.edits);
   }
 
-  private async run(work: () => Promise<boolean>): Promise<boolean> {
-    if (this.busy) return false;
+  /**
+   * Runs one operation after those before it: two quick undos are two undos, each on the card's state
+   * the one before left.
+   */
+  private run(work: () => Promise<boolean>): Promise<boolean> {
+    this.pending++;
     this.busy = true;
     this.notice = undefined;
     this.tell();
-    try {
-      return await work();
-    } finally {
-      this.busy = false;
+    const result = this.chain.then(work).finally(() => {
+      this.pending--;
+      this.busy = this.pending > 0;
       this.tell();
-    }
+    });
+    this.chain = result.catch(() => false);
+    return result;
   }
 
   private modelChanged(): void {

@@ -46,7 +46,7 @@ export function EditStrip({
       const shortcut = shortcutOf(event);
       if (!shortcut) return;
       event.preventDefault();
-      if (locked || view.busy) return;
+      if (locked) return;
       if (shortcut === 'undo' && view.canUndo) undo();
       if (shortcut === 'redo' && view.canRedo) redo();
     };
@@ -77,7 +77,8 @@ export function EditStrip({
   }, [notice]);
 
   if (!view.settled && !view.canUndo && !view.canRedo) return null;
-  const off = (possible: boolean) => (!possible || view.busy || locked ? true : undefined);
+  // An undo while another is on its way waits for it: nothing here is off for being busy.
+  const off = (possible: boolean) => (!possible || locked ? true : undefined);
   const button = (label: string, possible: boolean, onClick: () => void, className = '') => (
     <button
       type="button"
