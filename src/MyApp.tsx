@@ -7,6 +7,7 @@ import { appExited } from './platform/app_exit';
 import { isNativeShell } from './platform/native/is_native_shell';
 import { appRouter, type HashRouter, type Route } from './platform/navigation';
 import { useAfterFirstPaint } from './widget/hooks/use_after_first_paint';
+import { useSecondStatePicturesAllowed } from './widget/picture/second_state_pictures';
 import { useRoute } from './widget/hooks/use_route';
 import { useValueStream } from './widget/hooks/use_value_stream';
 import { lazyScreen, loadScreenLoadError } from './page/screen_loader/lazy_screen';
@@ -108,18 +109,24 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
     lastRoute.current = route;
   }, [route]);
   useEffect(() => {
-    // Keyboard movement within radio groups and the tab bar, the stored look and the portrait lock:
-    // needed only once the screen is up, so none is part of the first load.
+    // Keyboard movement within radio groups and the tab bar, and the stored look: needed only once the
+    // screen is up, so neither is part of the first load.
     if (!painted) return;
     void import('./widget/focus/install_roving_focus').then((m) => m.installRovingFocus(document.body));
+    void import('./widget/stage/stage_contrast').then((m) => m.restoreStageContrast());
+  }, [painted]);
+  // Once the first screen and any first start's agreement are on screen (when the pictures of the
+  // other states load too), so that none of this comes before the agreement's paint.
+  const settled = useSecondStatePicturesAllowed();
+  useEffect(() => {
+    if (!settled) return;
     // An installed app stays upright; the lock is granted to it alone, and can come a moment later.
     void import('./platform/orientation').then((m) => m.lockPortrait());
     // In before any screen could fail to load.
     loadScreenLoadError().catch(() => undefined);
-    void import('./widget/stage/stage_contrast').then((m) => m.restoreStageContrast());
     // The model of the card follows every change from then on: a backup gives the card its edits back.
     void import('./history/shared_safety_net');
-  }, [painted]);
+  }, [settled]);
   useEffect(() => {
     // Offline start and updates are for the web app; the native shells ship their files.
     if (painted && !isNativeShell()) void import('./platform/app_update').then((m) => m.startAppUpdates());

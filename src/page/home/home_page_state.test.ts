@@ -194,9 +194,9 @@ describe('HomePageState start', () => {
   // The service worker starts a returning user from the home screen's pre-rendered document, and must
   // never give that one to a start that owes the agreement (its pictures would load before it).
   it.each<[string, Partial<HomePageDeps>, boolean | undefined, boolean[]]>([
-    ['read at start, never stored', {}, undefined, [false]],
+    ['read at start, never stored', {}, undefined, []],
     ['read at start, stored', {}, false, [true]],
-    ['known before the first screen, owed', { agreementOwedAtStart: true }, undefined, [false]],
+    ['known before the first screen, owed', { agreementOwedAtStart: true }, undefined, []],
     ['known before the first screen, given', { agreementOwedAtStart: false }, false, [true]],
   ])('tells the worker whether the agreement is stored: %s', async (_case, deps, stored, told) => {
     const { state, remembered } = setUp(stored, deps);

@@ -55,7 +55,10 @@ export interface HomePageDeps {
   createTabs: () => TabStates;
   /** Whether the agreement was owed when the app started, if read before the first screen. */
   agreementOwedAtStart: boolean | undefined;
-  /** Tells the service worker whether the agreement is stored: it picks the document of the next start. */
+  /**
+   * Tells the service worker whether the agreement is stored: it picks the document of the next start.
+   * A start that owes the agreement tells it at the answer, so nothing is asked for before the dialog.
+   */
   rememberAgreement: (agreed: boolean) => void;
 }
 
@@ -135,7 +138,7 @@ export class HomePageState extends StateHolder {
     this.deps.manager.initData();
     const owed = this.deps.agreementOwedAtStart;
     if (owed === undefined) void this.initServiceAgreement();
-    else this.deps.rememberAgreement(!owed);
+    else if (!owed) this.deps.rememberAgreement(true);
 
     this.bluetoothIconStream = new ValueStream(false);
     this.bluetoothIconStream.listen(() => this.setState());
@@ -237,7 +240,7 @@ export class HomePageState extends StateHolder {
 
   async initServiceAgreement(): Promise<void> {
     const owed = await isServiceAgreementOwed(this.deps.preferences);
-    this.deps.rememberAgreement(!owed);
+    if (!owed) this.deps.rememberAgreement(true);
     this.setState(() => (this.showServiceAgreement = owed));
   }
 
