@@ -1,11 +1,5 @@
-import {
-  FIELD_GROUPS,
-  fieldNames,
-  fieldRange,
-  PRESET_COUNT,
-  type FieldGroup,
-  type PresetRecord,
-} from '../sound/preset_fields';
+import { PRESET_COUNT, type PresetRecord } from '../sound/preset_fields';
+import { checkNumber, checkSettings, isObject, presence, type Json } from '../sound/settings_check';
 
 /**
  * The backup file: a versioned JSON document with the card's identity, the time it was made and the
@@ -106,12 +100,6 @@ function fail(problem: BackupProblem): ParseResult {
   return { ok: false, problem };
 }
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function checkDocument(data: unknown): BackupProblem | undefined {
   if (!isObject(data) || data.format !== BACKUP_FORMAT) return { kind: 'notBackup' };
   if (data.version !== BACKUP_VERSION) return { kind: 'version', version: String(data.version) };
@@ -122,11 +110,6 @@ function checkDocument(data: unknown): BackupProblem | undefined {
       : presence(data, 'created')) ??
     checkPresets(data.presets)
   );
-}
-
-/** A field that is there but of the wrong kind, or not there at all. */
-function presence(parent: Json, key: string, path = key): BackupProblem {
-  return key in parent ? { kind: 'wrongType', path } : { kind: 'missing', path };
 }
 
 function checkDevice(data: Json): BackupProblem | undefined {
@@ -161,31 +144,5 @@ function checkPreset(preset: unknown, index: number): BackupProblem | undefined 
   if (preset.preset !== index) {
     return { kind: 'presetOrder', path: `${path}.preset`, value: preset.preset as number, expected: index };
   }
-  for (const group of FIELD_GROUPS) {
-    const problem = checkGroup(preset, group, `${path}.${group}`);
-    if (problem) return problem;
-  }
-  return undefined;
-}
-
-function checkGroup(preset: Json, group: FieldGroup, path: string): BackupProblem | undefined {
-  const values = preset[group];
-  if (!isObject(values)) return presence(preset, group, path);
-  for (const field of fieldNames(group)) {
-    const problem = checkNumber(values, field, `${path}.${field}`, fieldRange(group, field));
-    if (problem) return problem;
-  }
-  return undefined;
-}
-
-function checkNumber(
-  parent: Json,
-  key: string,
-  path: string,
-  [min, max]: readonly [number, number],
-): BackupProblem | undefined {
-  const value = parent[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) return presence(parent, key, path);
-  if (value < min || value > max) return { kind: 'outOfRange', path, value, min, max };
-  return undefined;
+  return checkSettings(preset, path);
 }
