@@ -1,4 +1,5 @@
 import { applySetting } from '../src/sound/apply_setting';
+import { createSoundDocument } from '../src/library/sound_document';
 import { planRecall } from '../src/songs/recall_plan';
 import { cardHolds, median, same, spread, withBoundCard } from './bound_card';
 
@@ -56,7 +57,7 @@ async function measureRecall(): Promise<{ presetSong: number; librarySong: numbe
     const key = (card.key + 5) % 12;
     let start = performance.now();
     const song = { sound: { kind: 'preset', preset: target }, scope: [], keepLevels: false, key } as const;
-    void net.recall(planRecall(song, undefined, net.model.live));
+    void net.recall(planRecall(song, net.model.live));
     const presetSong = (await cardHolds(card, (_s, k) => card.currentPreset === target && k === key)) - start;
     await new Promise((r) => setTimeout(r, 500));
 
@@ -73,9 +74,9 @@ async function measureRecall(): Promise<{ presetSong: number; librarySong: numbe
       key: { note_num: (live.key.note_num + 3) % 12 },
     };
     const all = ['mixer', 'eq', 'reverb', 'harmony', 'noise', 'key'] as const;
+    const document = createSoundDocument({ name: 'Bench', settings: sound }, new Date());
     const librarySongPlan = planRecall(
-      { sound: { kind: 'library', soundId: 'bench' }, scope: all, keepLevels: false },
-      sound,
+      { sound: { kind: 'library', sound: document }, scope: all, keepLevels: false },
       live,
     );
     start = performance.now();

@@ -260,7 +260,7 @@ describe('compare and revert', () => {
     await change('mixer', { mic_vol: 1, bgm_vol: 44 });
     const to = from === 2 ? 3 : 2;
     const song = { sound: { kind: 'preset', preset: to }, scope: [], keepLevels: true, key: 7 } as const;
-    const recalled = net.recall(planRecall(song, undefined, net.model.live));
+    const recalled = net.recall(planRecall(song, net.model.live));
     await settle(5000);
     await expect(recalled).resolves.toBe(true);
     expect(card.currentPreset).toBe(to);

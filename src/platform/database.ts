@@ -28,7 +28,7 @@ export interface RecordStore {
   put(key: number, value: unknown): Promise<StoreResult<void>>;
 }
 
-export type StoreName = 'automaticBackups' | 'sounds';
+export type StoreName = 'automaticBackups' | 'sounds' | 'setLists';
 
 export interface Database {
   store(name: StoreName): RecordStore;
@@ -48,6 +48,8 @@ export const SCHEMA: readonly SchemaStep[] = [
   (db) => void db.createObjectStore('automaticBackups', { autoIncrement: true }),
   // 2: the sounds of the library.
   (db) => void db.createObjectStore('sounds', { autoIncrement: true }),
+  // 3: the set lists, each with its songs.
+  (db) => void db.createObjectStore('setLists', { autoIncrement: true }),
 ];
 
 export const DATABASE_NAME = 'kx20-edit';

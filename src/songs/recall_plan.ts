@@ -1,28 +1,10 @@
-import {
-  differingGroups,
-  pickGroups,
-  type FieldGroup,
-  type PresetSettings,
-  type SettingsPart,
-} from '../sound/preset_fields';
+import { differingGroups, pickGroups, type SettingsPart } from '../sound/preset_fields';
 import type { RecallPlan } from '../history/safety_net';
 import type { GroupValues } from '../sound/table/card_table';
+import type { Song } from './set_list';
 
-/** What a song plays: a sound of the library, or a preset of the card by its number. */
-export type SongSound =
-  | { readonly kind: 'preset'; readonly preset: number }
-  | { readonly kind: 'library'; readonly soundId: string };
-
-/** What recalling a song asks of the card. */
-export interface SongRecall {
-  readonly sound: SongSound;
-  /** The key the song is sung in (0..11), over whatever its sound has. */
-  readonly key?: number;
-  /** The groups of a library sound the song sets; the others stay as they are. */
-  readonly scope: readonly FieldGroup[];
-  /** "Keep my levels": the Mic, Music and Monitor levels stay as the singer set them. */
-  readonly keepLevels: boolean;
-}
+/** What recalling a song asks of the card: the song less its name and note. */
+export type SongRecall = Pick<Song, 'sound' | 'key' | 'scope' | 'keepLevels'>;
 
 /** The mixer's levels a singer keeps from song to song: Mic Gain, Output (the music) and Monitor. */
 export const KEPT_LEVELS = ['mic_vol', 'bgm_vol', 'mon_vol'] as const;
@@ -31,11 +13,7 @@ export const KEPT_LEVELS = ['mic_vol', 'bgm_vol', 'mon_vol'] as const;
  * Plans a song's recall from what the card plays now (its levels, for "keep my levels"). Only the groups
  * that differ from what the card plays once the switch (if any) has loaded are sent.
  */
-export function planRecall(
-  song: SongRecall,
-  sound: PresetSettings | undefined,
-  live: SettingsPart,
-): RecallPlan {
+export function planRecall(song: SongRecall, live: SettingsPart): RecallPlan {
   const kept = live.mixer && song.keepLevels ? levelsOf(live.mixer) : undefined;
   const finish = (wanted: SettingsPart, loaded: SettingsPart): SettingsPart => {
     const part: SettingsPart = { ...wanted };
@@ -47,7 +25,7 @@ export function planRecall(
   if (song.sound.kind === 'preset') {
     return { switchTo: song.sound.preset, partAfter: (loaded) => finish({}, loaded) };
   }
-  const wanted = sound ? pickGroups(sound, song.scope) : {};
+  const wanted = pickGroups(song.sound.sound.settings, song.scope);
   return { partAfter: (loaded) => finish(wanted, loaded) };
 }
 
