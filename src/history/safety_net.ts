@@ -161,6 +161,7 @@ export class SafetyNet implements ChangeObserver {
       if (!model.isSettled || !stored || model.preset === undefined) return false;
       if (groups.length === 0) return true;
       this.kept = { preset: model.preset, edit: copy(pickGroups(model.live, groups)) };
+      if (!knowsAll(stored, groups)) return model.switchTo(model.preset);
       return model.put(pickGroups(stored, groups));
     });
   }
@@ -170,11 +171,16 @@ export class SafetyNet implements ChangeObserver {
     return this.run(async () => {
       const model = this.model;
       const stored = model.stored;
-      if (!model.isSettled || !stored) return false;
+      const preset = model.preset;
+      if (!model.isSettled || !stored || preset === undefined) return false;
       const edit = this.kept?.edit ?? pickGroups(model.live, model.editedGroups);
       const groups = differingGroups(edit, stored);
       this.kept = undefined;
       if (groups.length === 0) return true;
+      if (!knowsAll(stored, groups)) {
+        this.history.record({ kind: 'preset', from: preset, to: preset, edits: copy(edit) });
+        return model.switchTo(preset);
+      }
       this.history.record({ kind: 'settings', before: copy(edit), after: pickGroups(stored, groups) });
       return model.put(pickGroups(stored, groups));
     });
@@ -326,6 +332,14 @@ export class SafetyNet implements ChangeObserver {
     const same = (Object.keys(next) as (keyof SafetyNetView)[]).every((key) => next[key] === last[key]);
     if (!same) this.view.add(next);
   }
+}
+
+/**
+ * Whether `stored` knows every one of `groups`. Where it does not, only a reload of the preset (a switch
+ * to it) plays what it stores: no value is put that was never read.
+ */
+function knowsAll(stored: SettingsPart, groups: readonly FieldGroup[]): boolean {
+  return groups.every((group) => stored[group] !== undefined);
 }
 
 /** The fields of `values` that differ from `shown`: what the gesture changed. */
