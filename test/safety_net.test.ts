@@ -276,3 +276,91 @@ describe('compare and revert', () => {
     expect(net.history.canUndo).toBe(true);
   });
 });
+
+describe('the recall of a card preset with a key', () => {
+  /** Recalls `to` with `key`, the key right behind the switch; resolves once it has reached the card. */
+  async function recallPreset(to: number, key: number): Promise<void> {
+    const song = { sound: { kind: 'preset', preset: to }, scope: [], keepLevels: false, key } as const;
+    const recalled = net.recall(planRecall(song, net.model.live));
+    await settle(5000);
+    await expect(recalled).resolves.toBe(true);
+  }
+
+  const other = (preset: number) => (preset === 2 ? 3 : 2);
+
+  it('sends the key right behind the switch, and never takes it for what the preset stores', async () => {
+    const to = other(card.currentPreset);
+    const key = (card.key + 5) % 12;
+    const since = card.receivedCommands.length;
+    await recallPreset(to, key);
+    expect(commandsSince(since).slice(0, 3)).toEqual([0x41, 0x1a, 0x80]);
+    expect(card.currentPreset).toBe(to);
+    expect(card.key).toBe(key);
+    // The answer after the switch told the key sent, not the stored one: that stays unknown.
+    expect(net.model.stored).not.toHaveProperty('key');
+    expect(net.model.stored?.eq).toEqual(live('eq'));
+    expect(net.model.editedGroups).toEqual(['key']);
+    expect(net.view.value).toMatchObject({ settled: true, edited: true });
+
+    noteSaved(to);
+    expect(net.model.stored?.key).toEqual({ note_num: key });
+    expect(net.view.value.edited).toBe(false);
+  });
+
+  it('is undone as one step: the preset, the key and the edits before it come back', async () => {
+    const from = card.currentPreset;
+    const keyBefore = card.key;
+    await change('eq', { hz_1k: 20 });
+    const to = other(from);
+    await recallPreset(to, (keyBefore + 3) % 12);
+
+    const undo = net.undo();
+    await settle(5000);
+    await expect(undo).resolves.toBe(true);
+    expect(card.currentPreset).toBe(from);
+    expect(card.key).toBe(keyBefore);
+    expect(card.settings.eq.bands[5]).toBe(20);
+    expect(net.view.value).toMatchObject({ settled: true, edited: true });
+
+    const redo = net.redo();
+    await settle(5000);
+    await expect(redo).resolves.toBe(true);
+    expect(card.currentPreset).toBe(to);
+    expect(card.key).toBe((keyBefore + 3) % 12);
+  });
+
+  it('compares by reloading the preset while its stored key is unknown, then returns to the edit', async () => {
+    const to = other(card.currentPreset);
+    await recallPreset(to, (card.key + 4) % 12);
+    await change('eq', { hz_1k: 21 });
+    const edit = card.settings;
+
+    const since = card.receivedCommands.length;
+    await expect(done(net.toggleCompare())).resolves.toBe(true);
+    expect(commandsSince(since)).toContain(0x41);
+    expect(card.settings).toEqual(card.storedPreset(to));
+    expect(net.model.storedKnown).toBe(true);
+    expect(net.view.value).toMatchObject({ comparing: true, edited: true });
+
+    await expect(done(net.toggleCompare())).resolves.toBe(true);
+    expect(card.settings).toEqual(edit);
+    expect(net.view.value.comparing).toBe(false);
+  });
+
+  it('reverts by reloading the preset while its stored key is unknown, as a step an undo takes back', async () => {
+    const to = other(card.currentPreset);
+    await recallPreset(to, (card.key + 4) % 12);
+    await change('eq', { hz_1k: 21 });
+    const edit = card.settings;
+
+    await expect(done(net.revert())).resolves.toBe(true);
+    expect(card.currentPreset).toBe(to);
+    expect(card.settings).toEqual(card.storedPreset(to));
+    expect(net.model.storedKnown).toBe(true);
+
+    const undo = net.undo();
+    await settle(5000);
+    await expect(undo).resolves.toBe(true);
+    expect(card.settings).toEqual(edit);
+  });
+});

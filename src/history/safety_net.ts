@@ -34,10 +34,12 @@ const copy = <T>(value: T): T => structuredClone(value);
 
 /**
  * The frames of a recall (a song's): a preset switch (which loads what that preset stores) if it names
- * one, then the groups to put, whole, given what the card plays once it has loaded.
+ * one, with the groups that need nothing read right behind it (`withSwitch`: groups whose every field
+ * the recall sets), then the groups to put, whole, given what the card plays once it has loaded.
  */
 export interface RecallPlan {
   readonly switchTo?: number;
+  readonly withSwitch?: SettingsPart;
   partAfter(loaded: SettingsPart): SettingsPart;
 }
 
@@ -159,6 +161,7 @@ export class SafetyNet implements ChangeObserver {
       if (!model.isSettled || !stored || model.preset === undefined) return false;
       if (groups.length === 0) return true;
       this.kept = { preset: model.preset, edit: copy(pickGroups(model.live, groups)) };
+      if (!knowsAll(stored, groups)) return model.switchTo(model.preset);
       return model.put(pickGroups(stored, groups));
     });
   }
@@ -168,11 +171,16 @@ export class SafetyNet implements ChangeObserver {
     return this.run(async () => {
       const model = this.model;
       const stored = model.stored;
-      if (!model.isSettled || !stored) return false;
+      const preset = model.preset;
+      if (!model.isSettled || !stored || preset === undefined) return false;
       const edit = this.kept?.edit ?? pickGroups(model.live, model.editedGroups);
       const groups = differingGroups(edit, stored);
       this.kept = undefined;
       if (groups.length === 0) return true;
+      if (!knowsAll(stored, groups)) {
+        this.history.record({ kind: 'preset', from: preset, to: preset, edits: copy(edit) });
+        return model.switchTo(preset);
+      }
       this.history.record({ kind: 'settings', before: copy(edit), after: pickGroups(stored, groups) });
       return model.put(pickGroups(stored, groups));
     });
@@ -209,25 +217,30 @@ export class SafetyNet implements ChangeObserver {
       const from = model.preset;
       if (!model.isSettled || from === undefined) return false;
       const steps: Step[] = [];
+      // The groups sent with the switch: before them, the card played what it played before the
+      // recall (an undo puts that back, then switches back).
+      const early = plan.switchTo === undefined ? {} : copy(plan.withSwitch ?? {});
+      const earlyBefore = copy(pickGroups(model.live, Object.keys(early) as FieldGroup[]));
       if (plan.switchTo !== undefined) {
         steps.push({ kind: 'preset', from, to: plan.switchTo, edits: this.editsOfCurrent() });
-        if (!(await model.switchTo(plan.switchTo))) return this.recorded(steps, false);
+        const switched = await model.switchTo(plan.switchTo, early);
+        if (!switched) return this.recorded(steps, earlyBefore, early, false);
       }
       const part = plan.partAfter(model.live);
       const groups = differingGroups(part, model.live);
-      if (groups.length > 0) {
-        steps.push({
-          kind: 'settings',
-          before: copy(pickGroups(model.live, groups)),
-          after: copy(pickGroups(part, groups)),
-        });
-      }
-      return this.recorded(steps, groups.length === 0 || (await model.put(pickGroups(part, groups))));
+      const before = { ...earlyBefore, ...copy(pickGroups(model.live, groups)) };
+      const after = { ...early, ...copy(pickGroups(part, groups)) };
+      const ok = groups.length === 0 || (await model.put(pickGroups(part, groups)));
+      return this.recorded(steps, before, after, ok);
     });
   }
 
-  /** Records what a recall did, whether or not it got to its end: the card may hold part of it. */
-  private recorded(steps: Step[], ok: boolean): boolean {
+  /**
+   * Records what a recall did, whether or not it got to its end (the card may hold part of it): its
+   * switch, then the groups it put, `before` and `after`.
+   */
+  private recorded(steps: Step[], before: SettingsPart, after: SettingsPart, ok: boolean): boolean {
+    if (Object.keys(after).length > 0) steps.push({ kind: 'settings', before, after });
     if (steps.length === 1) this.history.record(steps[0]);
     else if (steps.length > 1) this.history.record({ kind: 'steps', steps });
     return ok;
@@ -319,6 +332,14 @@ export class SafetyNet implements ChangeObserver {
     const same = (Object.keys(next) as (keyof SafetyNetView)[]).every((key) => next[key] === last[key]);
     if (!same) this.view.add(next);
   }
+}
+
+/**
+ * Whether `stored` knows every one of `groups`. Where it does not, only a reload of the preset (a switch
+ * to it) plays what it stores: no value is put that was never read.
+ */
+function knowsAll(stored: SettingsPart, groups: readonly FieldGroup[]): boolean {
+  return groups.every((group) => stored[group] !== undefined);
 }
 
 /** The fields of `values` that differ from `shown`: what the gesture changed. */

@@ -41,10 +41,11 @@ describe('the recall of a song', () => {
     expect(plan.partAfter(loaded).mixer).toMatchObject({ mic_vol: 7, bgm_vol: 33, mon_vol: 2 });
   });
 
-  it('for a card preset sends the switch, then the key if the song sets one and the preset has another', () => {
+  it('for a card preset sends the key with the switch, whatever the preset holds, and nothing after it', () => {
     const song: SongRecall = { sound: { kind: 'preset', preset: 2 }, scope: [], keepLevels: false, key: 3 };
-    const plan = planRecall(song, live);
-    expect(plan.partAfter({ ...second, key: { note_num: 3 } })).toEqual({});
-    expect(plan.partAfter({ ...second, key: { note_num: 0 } })).toEqual({ key: { note_num: 3 } });
+    const plan = planRecall(song, { ...live, key: { note_num: 3 } });
+    expect(plan).toMatchObject({ switchTo: 2, withSwitch: { key: { note_num: 3 } } });
+    expect(plan.partAfter({ ...second, key: { note_num: 0 } })).toEqual({});
+    expect(planRecall({ ...song, key: undefined }, live).withSwitch).toEqual({});
   });
 });

@@ -11,21 +11,22 @@ export const KEPT_LEVELS = ['mic_vol', 'bgm_vol', 'mon_vol'] as const;
 
 /**
  * Plans a song's recall from what the card plays now (its levels, for "keep my levels"). Only the groups
- * that differ from what the card plays once the switch (if any) has loaded are sent.
+ * that differ from what the card plays once the switch (if any) has loaded are sent. A card preset's
+ * key, a frame of that one field, goes right behind the switch instead of after the read of the preset.
  */
 export function planRecall(song: SongRecall, live: SettingsPart): RecallPlan {
   const kept = live.mixer && song.keepLevels ? levelsOf(live.mixer) : undefined;
+  const key: SettingsPart = song.key === undefined ? {} : { key: { note_num: song.key } };
   const finish = (wanted: SettingsPart, loaded: SettingsPart): SettingsPart => {
     const part: SettingsPart = { ...wanted };
-    if (song.key !== undefined) part.key = { note_num: song.key };
     const mixer = part.mixer ?? loaded.mixer;
     if (kept && mixer) part.mixer = { ...mixer, ...kept };
     return pickGroups(part, differingGroups(part, loaded));
   };
   if (song.sound.kind === 'preset') {
-    return { switchTo: song.sound.preset, partAfter: (loaded) => finish({}, loaded) };
+    return { switchTo: song.sound.preset, withSwitch: key, partAfter: (loaded) => finish({}, loaded) };
   }
-  const wanted = pickGroups(song.sound.sound.settings, song.scope);
+  const wanted = { ...pickGroups(song.sound.sound.settings, song.scope), ...key };
   return { partAfter: (loaded) => finish(wanted, loaded) };
 }
 

@@ -9,8 +9,8 @@ import {
   FIELD_GROUPS,
   differingGroups,
   isWhole,
+  pickGroups,
   type FieldGroup,
-  type PresetSettings,
   type SettingsPart,
 } from './preset_fields';
 import { eqValues, mixerValues, recordOfSetting, reverbValues, soundValues } from './record_values';
@@ -34,18 +34,24 @@ const clone = <T>(part: T): T => structuredClone(part);
  *
  * Live follows every report and every change sent. Stored is the state the card reports after it
  * loaded the preset (a switch, a restore of its defaults, or the first read of a card), and what it
- * plays when it acknowledged a save. The card keeps the edits of its preset over a reconnect, so a
- * reconnect to the same card keeps stored; another card starts anew.
+ * plays when it acknowledged a save. A group the app changed behind the load, before the answer told
+ * it, is left out of stored: the answer tells the change, and what the preset stores stays unknown
+ * (so the group shows as edited) until the next load or save. The card keeps the edits of its preset
+ * over a reconnect, so a reconnect to the same card keeps stored; another card starts anew.
  */
 export class CardModel {
   private liveValues: SettingsPart = {};
-  private storedValues: PresetSettings | undefined;
+  private storedValues: SettingsPart | undefined;
   /** The card loaded a preset: the state it reports next is what that preset stores. */
   private storedDue = true;
   /** The preset whose stored state is due, when known. */
   private dueFor: number | undefined;
-  /** Set once the state answer naming the preset has begun: the groups reported since. */
-  private collected: Set<FieldGroup> | undefined;
+  /** Set once the state answer naming the preset has begun: the groups it reported so far. */
+  private collected: SettingsPart | undefined;
+  /** The app switched preset and the card's answer has not yet told what the preset stores. */
+  private switchAhead = false;
+  /** Groups the app changed behind the load before the answer told them: their stored value is unknown. */
+  private changedBehindLoad = new Set<FieldGroup>();
   private presetNumber: number | undefined;
   private cardId: string | undefined;
   /** Set while the model shows its own values to the screens: those records are no report. */
@@ -96,8 +102,14 @@ export class CardModel {
     return this.liveValues;
   }
 
-  get stored(): PresetSettings | undefined {
+  /** What the preset stores, group by group; a group missing is not known (see the class). */
+  get stored(): SettingsPart | undefined {
     return this.storedValues;
+  }
+
+  /** Whether every group the preset stores is known. */
+  get storedKnown(): boolean {
+    return this.storedValues !== undefined && isWhole(this.storedValues);
   }
 
   /** Whether the link takes setting frames: the card's state has been read since it last changed. */
@@ -116,7 +128,10 @@ export class CardModel {
     );
   }
 
-  /** The groups live plays otherwise than the preset stores (none while either is unknown). */
+  /**
+   * The groups live plays otherwise than the preset stores, and those whose stored value is unknown
+   * (none while live or the read of the preset is missing).
+   */
   get editedGroups(): FieldGroup[] {
     if (!this.storedValues || !isWhole(this.liveValues)) return [];
     return differingGroups(this.liveValues, this.storedValues);
@@ -136,6 +151,7 @@ export class CardModel {
 
   /** A user's change on its way to the card. */
   changed<G extends FieldGroup>(group: G, values: GroupValues<G>): void {
+    if ((this.switchAhead || this.storedDue) && !this.collected?.[group]) this.changedBehindLoad.add(group);
     (this.liveValues as Record<string, unknown>)[group] = clone(values);
     this.notify();
   }
@@ -151,29 +167,36 @@ export class CardModel {
    * Puts the groups of `part` that live plays otherwise on the card, whole, in the table's order, and
    * shows them on the screens. Resolves whether every frame was written.
    */
-  async put(part: SettingsPart): Promise<boolean> {
-    const groups = differingGroups(part, this.liveValues);
-    const writes: Promise<boolean>[] = [];
-    for (const group of groups) {
-      const values = part[group];
-      if (!values) continue;
-      this.changed(group, values);
-      this.display(group, values);
-      writes.push(this.link.sendMessage(settingFrame(group, values)));
-    }
-    return (await Promise.all(writes)).every(Boolean);
+  put(part: SettingsPart): Promise<boolean> {
+    return this.send(pickGroups(part, differingGroups(part, this.liveValues)));
   }
 
   /**
    * Switches the card to `preset` and asks for its state; resolves true once the preset's stored state
-   * has been read, false when it was not within the time-out.
+   * has been read, false when it was not within the time-out. The groups of `behind` go out right
+   * behind the switch, before the read: only groups whose every field the caller sets (the key), as a
+   * whole-setting frame may carry nothing unread. What the preset stores of them stays unknown.
    */
-  async switchTo(preset: number, timeoutMs = STORED_READ_TIMEOUT_MS): Promise<boolean> {
+  async switchTo(
+    preset: number,
+    behind: SettingsPart = {},
+    timeoutMs = STORED_READ_TIMEOUT_MS,
+  ): Promise<boolean> {
     const read = this.nextStoredRead(timeoutMs);
-    const sent = await this.link.sendMessage(switchFrame(preset));
-    if (!sent) return false;
+    this.changedBehindLoad = new Set();
+    this.switchAhead = true;
+    const switched = this.link.sendMessage(switchFrame(preset));
+    // Sent whatever live plays now: the switch may load other values.
+    const behindSent = this.send(behind);
+    // The state request goes after the switch's acknowledgement: queued earlier, it could join a
+    // request still waiting before the switch and be answered by the preset left.
+    if (!(await switched)) {
+      this.switchAhead = false;
+      this.changedBehindLoad = new Set();
+      return false;
+    }
     void this.link.sendMessage(stateRequestFrame());
-    return read;
+    return (await read) && (await behindSent);
   }
 
   /** Resolves true when the state of a newly loaded preset has been read, false after `timeoutMs`. */
@@ -188,6 +211,19 @@ export class CardModel {
       const timer = setTimeout(() => done(false), timeoutMs);
       this.storedWaiters.push(waiter);
     });
+  }
+
+  /** Sends every group of `part`, whole, in the table's order, and shows it on the screens. */
+  private async send(part: SettingsPart): Promise<boolean> {
+    const writes: Promise<boolean>[] = [];
+    for (const group of FIELD_GROUPS) {
+      const values = part[group];
+      if (!values) continue;
+      this.changed(group, values);
+      this.display(group, values);
+      writes.push(this.link.sendMessage(settingFrame(group, values)));
+    }
+    return (await Promise.all(writes)).every(Boolean);
   }
 
   /** Shows `values` of `group` on the screens, as if the card had reported them. */
@@ -215,6 +251,9 @@ export class CardModel {
 
   /** The card loaded `preset` (or one not yet known): what it stores is read anew. */
   private loaded(preset?: number): void {
+    // A load the app did not ask for (the panel, a reset) carries none of the app's changes behind it.
+    if (!this.switchAhead) this.changedBehindLoad = new Set();
+    this.switchAhead = false;
     this.storedDue = true;
     this.dueFor = preset;
     this.collected = undefined;
@@ -239,14 +278,14 @@ export class CardModel {
           if (this.dueFor !== undefined && preset !== this.dueFor) return;
           this.presetNumber = preset;
           // The state answer begins: the card has just loaded its preset, so it tells what it stores.
-          this.collected = new Set();
+          this.collected = {};
           return this.notify();
         }
         if (preset !== this.presetNumber) {
           // A switch on the panel that no report told.
           this.presetNumber = preset;
           this.loaded(preset);
-          this.collected = new Set();
+          this.collected = {};
         }
         return;
       default: {
@@ -261,12 +300,15 @@ export class CardModel {
   private reported<G extends FieldGroup>(group: G, values: GroupValues<G>): void {
     if (this.showing) return;
     (this.liveValues as Record<string, unknown>)[group] = values;
-    if (this.collected) {
-      this.collected.add(group);
-      if (FIELD_GROUPS.every((g) => this.collected?.has(g)) && isWhole(this.liveValues)) {
-        this.storedValues = clone(this.liveValues);
+    const collected = this.collected;
+    if (collected) {
+      (collected as Record<string, unknown>)[group] = clone(values);
+      if (isWhole(collected) && isWhole(this.liveValues)) {
+        const known = FIELD_GROUPS.filter((g) => !this.changedBehindLoad.has(g));
+        this.storedValues = pickGroups(collected, known);
         this.storedDue = false;
         this.collected = undefined;
+        this.changedBehindLoad = new Set();
         for (const waiter of [...this.storedWaiters]) waiter();
       }
     }
