@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { layerDirectories } from '../scripts/lint/layers.mjs';
 
 // Runs the project's own lint configuration over one import line, as if written in the given file, so
@@ -16,6 +16,10 @@ async function restrictedImports(filePath: string, line: string): Promise<number
 const importOf = (source: string) => `import '${source}';`;
 
 describe('layer rules', () => {
+  // The first lint loads the configuration and its plugins, which on a busy machine has outlasted a
+  // test's time; it is done once here, with room, so each case times only its own line.
+  beforeAll(() => restrictedImports('src/common/x.ts', importOf('./x')), 60_000);
+
   it.each([
     // The protocol is pure.
     ['src/common/x.ts', 'react'],

@@ -1,12 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { BackupLocalizations } from './backup_localizations';
-import { HistoryLocalizations } from './history_localizations';
 import { KX20Localizations } from './kx20_localizations';
-import { LibraryLocalizations } from './library_localizations';
-import { UpdateLocalizations } from './update_localizations';
 
 // Texts with {placeholders} are filled in by name: a placeholder renamed in one language alone would
 // show raw on the screen. Every text of every screen, in both languages, names the same placeholders.
+
+type TextsClass = new (isChinese: boolean) => KX20Localizations;
+
+const isTextsClass = (value: unknown): value is TextsClass =>
+  value === KX20Localizations ||
+  (typeof value === 'function' && value.prototype instanceof KX20Localizations);
+
+/** Every class of texts in this folder, found rather than listed, so a new screen's texts are checked too. */
+const textsClasses = Object.values(
+  import.meta.glob<Record<string, unknown>>('./*_localizations.ts', { eager: true }),
+).flatMap((module) =>
+  Object.entries(module).filter((entry): entry is [string, TextsClass] => isTextsClass(entry[1])),
+);
 
 /** Every getter of the class and the classes it extends, with its value in one language. */
 function texts(make: (isChinese: boolean) => KX20Localizations, isChinese: boolean): Map<string, string> {
@@ -27,18 +37,19 @@ function texts(make: (isChinese: boolean) => KX20Localizations, isChinese: boole
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe('placeholders', () => {
-  it.each<[string, (isChinese: boolean) => KX20Localizations]>([
-    ['the backup and Bluetooth screens (and every shared text)', (zh) => new BackupLocalizations(zh)],
-    ['the sound library', (zh) => new LibraryLocalizations(zh)],
-    ['the update bar', (zh) => new UpdateLocalizations(zh)],
-    ['the edit strip', (zh) => new HistoryLocalizations(zh)],
-  ])('are the same in Chinese and English: %s', (_name, make) => {
-    const chinese = texts(make, true);
-    const english = texts(make, false);
+  it.each(textsClasses)('are the same in Chinese and English: %s', (_name, Texts) => {
+    const chinese = texts((zh) => new Texts(zh), true);
+    const english = texts((zh) => new Texts(zh), false);
     const differing = [...chinese].filter(
       ([name, text]) => placeholders(text).join() !== placeholders(english.get(name) ?? '').join(),
     );
     expect(differing.map(([name]) => name)).toEqual([]);
+  });
+
+  it('are checked in every class of texts, also those no list names', () => {
+    expect(textsClasses.map(([name]) => name)).toEqual(
+      expect.arrayContaining(['BackupLocalizations', 'LibraryLocalizations', 'MidiLearnLocalizations']),
+    );
   });
 
   it('are found by the walk over the classes', () => {

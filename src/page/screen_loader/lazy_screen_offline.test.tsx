@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazy_screen';
 
@@ -8,12 +8,19 @@ vi.mock('./ScreenLoadError', () => {
   throw new TypeError('Failed to fetch dynamically imported module');
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 it('a screen that cannot load, without even the error screen, goes back instead of staying empty', async () => {
+  // The tries pause 300 and 600 ms between them: the clock is moved past both rather than waited on,
+  // so a busy machine cannot make the test give up before the last try.
+  vi.useFakeTimers({ shouldAdvanceTime: true });
   const onBack = vi.fn();
   const Screen = lazyScreen(() => Promise.reject(new TypeError('offline')), { reachable: async () => false });
   const { container } = render(<Screen onBack={onBack} />);
-  await waitFor(() => expect(onBack).toHaveBeenCalledOnce());
+  for (let i = 0; i < 4; i++) await act(() => vi.advanceTimersByTimeAsync(700));
+  expect(onBack).toHaveBeenCalledOnce();
   expect(container.textContent).toBe('');
 });
