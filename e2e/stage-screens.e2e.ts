@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { stageLocalizations } from '../src/localizeations/stage_localizations';
+import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
 import { expectNoSevereViolations } from './support/axe';
 import { bindDemoDevice, openDemo } from './support/demo';
 import { probeHitAreas } from './support/hit_areas';
@@ -44,4 +46,28 @@ for (const locale of ['en-US', 'zh-CN']) {
       await expectNoSevereViolations(page, "the stage's song list");
     });
   }
+}
+
+for (const locale of ['en-US', 'zh-CN']) {
+  test(`the stage without a card, after the back action, ${locale}`, async ({ page }) => {
+    await withStageList(page);
+    const t = await openDemo(page, { locale });
+    const texts = await openStage(page, t);
+    await expect(page.getByRole('status').filter({ hasText: texts.notSentNoCard })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('status').filter({ hasText: texts.holdToLeave })).toBeVisible();
+    await saveScreenshot(page, `stage-${locale}-390x844-not-sent`);
+    await expectNoSevereViolations(page, 'the stage without a card');
+  });
+
+  test(`the stage with no set list chosen, ${locale}`, async ({ page }) => {
+    const t = await openDemo(page, { locale });
+    const texts = stageLocalizations(t);
+    await page.evaluate(() => (location.hash = '#/StagePage'));
+    await expect(page.getByText(texts.noStageList)).toBeVisible();
+    await saveScreenshot(page, `stage-${locale}-390x844-no-list`);
+    await expectNoSevereViolations(page, 'the stage with no set list');
+    await page.getByRole('button', { name: backButtonTooltip(t) }).click();
+    await expect(page).not.toHaveURL(/StagePage/);
+  });
 }
