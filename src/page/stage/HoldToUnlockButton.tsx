@@ -2,7 +2,7 @@ import { useId, type KeyboardEvent } from 'react';
 import type { StageLocalizations } from '../../localizeations/stage_localizations';
 import { useStateHolder } from '../../widget/hooks/use_state_holder';
 import type { HoldToUnlock } from './hold_to_unlock';
-import styles from './StagePage.module.css';
+import styles from './HoldToUnlockButton.module.css';
 
 const isPressKey = (event: KeyboardEvent) => event.key === 'Enter' || event.key === ' ';
 

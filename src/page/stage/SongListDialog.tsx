@@ -2,7 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 import type { StageLocalizations } from '../../localizeations/stage_localizations';
 import type { StageRun } from '../../songs/stage_run';
 import { trapTab } from '../../widget/focus/focus_trap';
-import styles from './StagePage.module.css';
+import styles from './SongListDialog.module.css';
 
 /** The set list to jump in: each song a button, the one on stage marked; Escape or Close goes back. */
 export function SongListDialog({
