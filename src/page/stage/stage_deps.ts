@@ -3,6 +3,7 @@ import { safetyNet } from '../../history/shared_safety_net';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { midiInputs } from '../../platform/midi';
 import { appRouter, type HashRouter } from '../../platform/navigation';
+import { darkToastStyle, showToast } from '../../platform/toast';
 import { MidiLearn } from '../../songs/midi_learn';
 import { midiMapStore } from '../midi_learn/midi_map_store';
 import { SoundPageState } from '../sound/sound_page_state';
@@ -23,5 +24,6 @@ export function appStageDeps(router: HashRouter = appRouter): StageDeps {
     midi: inputs.available ? new MidiLearn(inputs, midiMapStore()) : undefined,
     router,
     holds: appStageHolds,
+    tell: (message) => showToast(message, darkToastStyle),
   };
 }

@@ -4,6 +4,7 @@ import { FakeMidiInputs, MemoryTextStore } from '../../../test/support/fake_midi
 import { kx20Utils } from '../../common/kx20Utils';
 import { eventBus } from '../../event/events';
 import { SafetyNet } from '../../history/safety_net';
+import { MidiLearnLocalizations } from '../../localizeations/midi_learn_localizations';
 import { StageLocalizations } from '../../localizeations/stage_localizations';
 import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { SimulatedBleClient } from '../../platform/ble/simulated_ble_client';
@@ -49,6 +50,7 @@ let history: FakeHistory;
 let router: HashRouter;
 let midi: FakeMidiInputs;
 let held: { taken: number; released: number };
+let told: string[];
 let stage: StageState;
 
 const settle = (ms = 6000) => vi.advanceTimersByTimeAsync(ms);
@@ -76,6 +78,7 @@ async function openStage(read: StageListRead = { kind: 'list', list: LIST }, map
       sound,
       midi: new MidiLearn(midi, new MemoryTextStore(map.toStored())),
       router,
+      tell: (message) => told.push(message),
       holds: {
         take: () => {
           held.taken++;
@@ -105,6 +108,7 @@ beforeEach(async () => {
   router.start();
   midi = new FakeMidiInputs({ id: 'fs', name: 'FS-2', connected: true });
   held = { taken: 0, released: 0 };
+  told = [];
 });
 
 afterEach(() => {
@@ -230,6 +234,10 @@ describe('learned MIDI actions on stage', () => {
     midi.play([0xb0, 64, 127]);
     await settle();
     expect([card.currentPreset, card.key]).toEqual([1, 2]);
+
+    // A pedal pulled out mid-show is told, so the singer knows why it no longer turns.
+    midi.unplug('fs');
+    expect(told).toEqual([new MidiLearnLocalizations(false).midiDeviceLost('FS-2')]);
   }, 10_000);
 });
 

@@ -1,6 +1,7 @@
 import type { EventBus, Subscription } from '../../event/event_bus';
 import type { SafetyNet } from '../../history/safety_net';
 import type { KX20Localizations } from '../../localizeations/kx20_localizations';
+import { midiLearnLocalizations } from '../../localizeations/midi_learn_localizations';
 import { stageLocalizations } from '../../localizeations/stage_localizations';
 import { LinkPhaseModel, type LinkPhase } from '../../model/bluetooth_models';
 import type { HashRouter } from '../../platform/navigation';
@@ -12,6 +13,7 @@ import { stageKeyTurn, type StageKey } from '../../songs/stage_keys';
 import { StageRun } from '../../songs/stage_run';
 import { StateHolder } from '../../state/state_holder';
 import type { SoundPageState } from '../sound/sound_page_state';
+import { noticeText } from '../midi_learn/midi_learn_texts';
 import { HARMONY_PRESET } from '../sound/sound_presets';
 import { HoldToUnlock } from './hold_to_unlock';
 
@@ -44,6 +46,8 @@ export interface StageDeps {
   readonly midi?: MidiLearn;
   readonly router: Pick<HashRouter, 'guardLeave' | 'pop'>;
   readonly holds: StageHolds;
+  /** A short message to the user (a MIDI device unplugged mid-show, and back). */
+  readonly tell: (message: string) => void;
 }
 
 /**
@@ -100,6 +104,9 @@ export class StageState extends StateHolder {
     const midi = deps.midi;
     if (midi) {
       this.ends.push(midi.onAction((action) => this.act(action)));
+      this.ends.push(
+        midi.onNotice((notice) => deps.tell(noticeText(midiLearnLocalizations(this.localizations), notice))),
+      );
       void midi.start();
       this.ends.push(() => midi.stop());
     }
