@@ -36,6 +36,8 @@ const BackupPage = lazyScreen(() => import('./page/backup/BackupPage').then((m) 
 const LibraryPage = lazyScreen(() =>
   import('./page/library/LibraryPage').then((m) => () => <m.LibraryPage />),
 );
+// The stage takes the whole screen; its lists, MIDI map and the model of the card come with it.
+const StagePage = lazyScreen(() => import('./page/stage/StagePage').then((m) => () => <m.StagePage />));
 const DebugPage = lazyScreen(() => import('./page/debug/DebugPage').then((m) => () => <m.DebugPage />));
 // A new version matters only once one has been published: the update code loads after the first screen.
 // Without it (offline before the offline copy was made) the app runs on without the bar.
@@ -61,6 +63,8 @@ function RoutePage({ route, router }: { route: Exclude<Route, 'home'>; router: H
       return <BackupPage onBack={onBack} />;
     case 'LibraryPage':
       return <LibraryPage onBack={onBack} />;
+    case 'StagePage':
+      return <StagePage onBack={onBack} />;
   }
 }
 

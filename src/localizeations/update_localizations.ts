@@ -21,6 +21,9 @@ export class UpdateLocalizations extends KX20Localizations {
   get updateAfterBackup(): string {
     return this.pick('备份结束后更新', 'Updates when the backup ends');
   }
+  get updateAfterStage(): string {
+    return this.pick('离开演出后更新', 'Updates when you leave the stage');
+  }
   get updateAfterChange(): string {
     return this.pick('当前修改发送后更新', 'Updates once the current change is sent');
   }

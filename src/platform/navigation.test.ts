@@ -11,6 +11,7 @@ describe('HashRouter', () => {
     ['', 'home'],
     ['#/Nothing', 'home'],
     ['#/LibraryPage?sound=eyJh', 'LibraryPage'],
+    ['#/StagePage', 'StagePage'],
   ])('reads %j as %s', (hash, route) => {
     expect(routeOf(hash)).toBe(route);
   });

@@ -1,10 +1,16 @@
 import { ValueStream } from '../event/value_stream';
 
 /** The named routes; the home screen is not one of them. */
-export type RouteName = 'BluetoothPage' | 'DebugPage' | 'BackupPage' | 'LibraryPage';
+export type RouteName = 'BluetoothPage' | 'DebugPage' | 'BackupPage' | 'LibraryPage' | 'StagePage';
 export type Route = 'home' | RouteName;
 
-const routeNames: readonly RouteName[] = ['BluetoothPage', 'DebugPage', 'BackupPage', 'LibraryPage'];
+const routeNames: readonly RouteName[] = [
+  'BluetoothPage',
+  'DebugPage',
+  'BackupPage',
+  'LibraryPage',
+  'StagePage',
+];
 
 export function routeOf(hash: string): Route {
   const name = hash.replace(/^#\/?/, '').split('?')[0];

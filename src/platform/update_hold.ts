@@ -1,7 +1,10 @@
 import { ValueStream } from '../event/value_stream';
 
-/** What keeps a new version waiting: a run over the card's presets, or a change on its way to it. */
-export type UpdateHoldReason = 'restore' | 'backup' | 'change';
+/**
+ * What keeps a new version waiting: a run over the card's presets, a change on its way to it, or a
+ * show on the stage screen.
+ */
+export type UpdateHoldReason = 'restore' | 'backup' | 'change' | 'stage';
 
 /**
  * The runs during which the app must not reload into a new version: a reload would cut a restore

@@ -10,8 +10,15 @@ export const stageContrast = new ValueStream(false);
 /** The root attribute the look's sheet keys on. */
 export const STAGE_LOOK = 'stage';
 
+/** Screens that show the look whatever the choice (the stage screen), while they are open. */
+let holders = 0;
+
 function apply(on: boolean): void {
   stageContrast.add(on);
+  show(on || holders > 0);
+}
+
+function show(on: boolean): void {
   if (on) {
     // The sheet is fetched the first time the look is used; the default look needs none of it.
     void import('./stage_contrast.css');
@@ -30,4 +37,17 @@ export async function restoreStageContrast(): Promise<void> {
 export async function setStageContrast(on: boolean): Promise<void> {
   apply(on);
   await preferences().setBool(STAGE_CONTRAST_KEY, on);
+}
+
+/** Shows the look until the returned release, without changing the stored choice. */
+export function holdStageLook(): () => void {
+  holders++;
+  show(true);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holders--;
+    show(stageContrast.value || holders > 0);
+  };
 }

@@ -45,6 +45,7 @@ describe('UpdateBar', () => {
     [false, 'restore', 'Updates when the restore ends', 'Later'],
     [true, 'backup', '备份结束后更新', '稍后'],
     [false, 'change', 'Updates once the current change is sent', 'Later'],
+    [true, 'stage', '离开演出后更新', '稍后'],
   ] as const)(
     'chinese=%s: accepted during a %s, it says what it waits for; "Later" puts it aside',
     async (chinese, reason, waiting, later) => {

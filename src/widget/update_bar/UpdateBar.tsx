@@ -8,6 +8,7 @@ import { useValueStream } from '../hooks/use_value_stream';
 
 /** What an accepted update waits for, the longest run first. */
 export function waitingText(t: UpdateLocalizations, reasons: readonly UpdateHoldReason[]): string {
+  if (reasons.includes('stage')) return t.updateAfterStage;
   if (reasons.includes('restore')) return t.updateAfterRestore;
   if (reasons.includes('backup')) return t.updateAfterBackup;
   return t.updateAfterChange;
