@@ -4,6 +4,8 @@ import { openDemo } from './support/demo';
 import { bindEmulatedDevice, closeEmulatedCard, openWithEmulatedCard } from './support/emulated_app';
 import type { EmulatedSoundCard } from './support/emulated_sound_card';
 import { openStage, THREE_SONGS, withStageList } from './support/stage_steps';
+import { openTab, slider } from './support/tab_views';
+import { controlLocalizations } from '../src/localizeations/control_localizations';
 
 // The stage over Web Bluetooth against the card Chromium emulates: a three-song set list turned by a
 // page turner's keys, with the card on each song's preset and key; taps on what is locked; the held
@@ -30,6 +32,13 @@ test.describe('over Web Bluetooth', () => {
     emulated = app.emulated;
     const { card } = app;
     await bindEmulatedDevice(page, app.emulated);
+    // The singer's levels, set on the Mixer tab before the show.
+    const captions = controlLocalizations(app.t);
+    const mixerTab = await openTab(page, app.t, 'mixer');
+    await slider(mixerTab, captions.micGain).press('Home');
+    await slider(mixerTab, captions.monitor).press('End');
+    const levels = { micVol: 0, monVol: 8 };
+    await expect.poll(() => card.settings.mixer).toMatchObject(levels);
     const since = card.receivedCommands.length;
     const texts = await openStage(page, app.t);
     const [a, b, c] = THREE_SONGS.songs;
@@ -43,10 +52,17 @@ test.describe('over Web Bluetooth', () => {
     await expect(page.getByRole('button', { name: texts.nextSong(b.name) })).toBeVisible();
     expect(switchesSince(card, since)).toEqual([1]);
 
+    // The first two songs keep the levels the singer set before the show; the third plays its own.
+    await expect.poll(() => card.settings.mixer).toMatchObject(levels);
+    const micGain = page.getByRole('group', { name: texts.lockedLevels }).getByRole('slider').first();
+    await expect(micGain).toHaveAttribute('aria-valuenow', String(levels.micVol));
+
     await page.keyboard.press('ArrowRight');
     await onCard(b);
+    await expect.poll(() => card.settings.mixer).toMatchObject(levels);
     await page.keyboard.press('PageDown');
     await onCard(c);
+    await expect.poll(() => card.settings.mixer).toEqual(card.storedPreset(5).mixer);
     await expect(page.getByRole('button', { name: texts.noNext })).toBeVisible();
     await page.keyboard.press('ArrowLeft');
     await onCard(b);
@@ -71,6 +87,21 @@ test.describe('over Web Bluetooth', () => {
     }
     await page.mouse.click(4, 420);
     await expect(page).toHaveURL(/#\/StagePage$/);
+
+    // A locked knob: a tap and a turn move nothing, on screen or on the card, and say how to leave.
+    const micGain = page.getByRole('group', { name: texts.lockedLevels }).getByRole('slider').first();
+    const before = await micGain.getAttribute('aria-valuenow');
+    await expect(micGain).toHaveAttribute('aria-disabled', 'true');
+    const knob = await micGain.boundingBox();
+    if (!knob) throw new Error('the Mic Gain knob has no box');
+    await page.mouse.click(knob.x + knob.width / 2, knob.y + knob.height / 2);
+    await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(knob.x + knob.width / 2 + 60, knob.y, { steps: 6 });
+    await page.mouse.up();
+    await expect(page.getByRole('status').filter({ hasText: texts.holdToLeave })).toBeVisible();
+    await expect(micGain).toHaveAttribute('aria-valuenow', before ?? '');
+    expect(card.receivedCommands.length).toBe(since);
 
     // The next thing the card hears is the turn that follows: the taps sent nothing before it.
     await page.getByRole('button', { name: texts.nextSong(b.name) }).click();

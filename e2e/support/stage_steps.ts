@@ -11,16 +11,23 @@ import type { SetList, Song } from '../../src/songs/set_list';
 export const STAGE_LIST_KEY = 'kx20.stageSetList';
 
 /** A song on a card preset, in a key. */
-export function presetSong(id: string, name: string, preset: number, key: number, note = ''): Song {
-  return { id, name, sound: { kind: 'preset', preset }, key, note, scope: [], keepLevels: false };
+export function presetSong(
+  id: string,
+  name: string,
+  preset: number,
+  key: number,
+  note = '',
+  keepLevels = false,
+): Song {
+  return { id, name, sound: { kind: 'preset', preset }, key, note, scope: [], keepLevels };
 }
 
-/** Three songs on three presets in three keys, each with a note. */
+/** Three songs on three presets in three keys, each with a note; the first two keep the singer's levels. */
 export const THREE_SONGS: SetList = {
   name: 'Friday at the Blue Room',
   songs: [
-    presetSong('a', 'Fly Me to the Moon', 1, 2, 'Capo 2 · count in 4, brushes'),
-    presetSong('b', '月亮代表我的心', 6, 9, 'Slow · key change after the bridge'),
+    presetSong('a', 'Fly Me to the Moon', 1, 2, 'Capo 2 · count in 4, brushes', true),
+    presetSong('b', '月亮代表我的心', 6, 9, 'Slow · key change after the bridge', true),
     presetSong('c', 'Valerie', 5, 4, 'Up-tempo · harmony on the chorus'),
   ],
 };

@@ -61,6 +61,10 @@ export class StageLocalizations extends KX20Localizations {
   keyOf(key: string): string {
     return this.pick(`调：${key}`, `Key ${key}`);
   }
+  /** The group of the singer's level knobs, shown but locked on stage. */
+  get lockedLevels(): string {
+    return this.pick('我的音量已锁定', 'My levels, locked');
+  }
   get liveControls(): string {
     return this.pick('现场控制', 'Live controls');
   }

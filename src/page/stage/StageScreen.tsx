@@ -7,6 +7,7 @@ import { useStateHolder } from '../../widget/hooks/use_state_holder';
 import { keynoteKeys } from '../../widget/keynote/keynote_view_state';
 import { HoldToUnlockButton } from './HoldToUnlockButton';
 import { SongListDialog } from './SongListDialog';
+import { StageLevels } from './StageLevels';
 import { StageLiveControls } from './StageLiveControls';
 import styles from './StagePage.module.css';
 import type { StageState } from './stage_page_state';
@@ -113,6 +114,7 @@ export function StageScreen({ state, run, t }: { state: StageState; run: StageRu
               {run.next?.name ?? t.endOfList}
             </bdi>
           </p>
+          <StageLevels state={state} t={t} />
         </div>
         <StageLiveControls sound={state.sound} t={t} />
       </div>

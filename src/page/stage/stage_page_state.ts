@@ -6,7 +6,7 @@ import { stageLocalizations } from '../../localizeations/stage_localizations';
 import { LinkPhaseModel, type LinkPhase } from '../../model/bluetooth_models';
 import type { HashRouter } from '../../platform/navigation';
 import type { MidiLearn } from '../../songs/midi_learn';
-import { planRecall } from '../../songs/recall_plan';
+import { KEPT_LEVELS, planRecall } from '../../songs/recall_plan';
 import type { SetList } from '../../songs/set_list';
 import { sampleOf, type StageAction } from '../../songs/stage_actions';
 import { stageKeyTurn, type StageKey } from '../../songs/stage_keys';
@@ -63,6 +63,8 @@ export class StageState extends StateHolder {
   listOpen = false;
   hintShown = false;
   phase: LinkPhase;
+  /** Counts the card's changes: the locked level knobs show the card's values again at each one. */
+  levelsRevision = 0;
   readonly unlock = new HoldToUnlock(() => this.leave());
   private hintTimer: ReturnType<typeof setTimeout> | undefined;
   private ends: (() => void)[] = [];
@@ -96,6 +98,7 @@ export class StageState extends StateHolder {
     deps.sound.start();
     this.subscriptions = [
       deps.bus.on(LinkPhaseModel).listen(({ phase }) => this.setState(() => (this.phase = phase))),
+      deps.net.model.onChange(() => this.setState(() => this.levelsRevision++)),
       deps.net.view.listen((view) => {
         // The card is back and read: the song on screen that did not reach it goes now.
         if (view.settled && this.run?.status.kind === 'notSent') void this.run.recallCurrent();
@@ -122,6 +125,15 @@ export class StageState extends StateHolder {
     this.deps.sound.dispose();
     this.unguard?.();
     for (const end of this.ends.splice(0).reverse()) end();
+  }
+
+  /**
+   * The levels a singer keeps from song to song, as the card plays them (device values), shown locked
+   * on stage; undefined until the card's mixer has been read.
+   */
+  get levels(): Readonly<Record<(typeof KEPT_LEVELS)[number], number>> | undefined {
+    const mixer = this.deps.net.model.live.mixer;
+    return mixer && { mic_vol: mixer.mic_vol, bgm_vol: mixer.bgm_vol, mon_vol: mixer.mon_vol };
   }
 
   /** What the status line says of the song on screen. */
