@@ -8,6 +8,7 @@ import { appLibraryDeps } from './library_deps';
 import { LibraryPageState } from './library_page_state';
 import { LibraryList } from './LibraryList';
 import { LibraryPanelView } from './LibraryPanelView';
+import { NoticeBar } from './NoticeBar';
 import styles from './LibraryPage.module.css';
 
 export interface LibraryPageProps {
@@ -53,7 +54,13 @@ export function LibraryPage({ state: given, router = appRouter }: LibraryPagePro
     <PushedPage title={t.soundLibrary} onBack={() => router.pop()}>
       <main className={styles.libraryBody} data-open={open}>
         {/* Above both the list and a panel: a store's refusal is told wherever it was asked for. */}
-        <Notice state={state} t={t} />
+        <NoticeBar
+          notice={state.notice}
+          undoLabel={t.undoDelete}
+          closeLabel={t.closeSound}
+          onUndo={() => void state.undoRemove()}
+          onDismiss={() => state.dismissNotice()}
+        />
         <div className={styles.listColumn}>
           <div className={styles.tools}>
             <button
@@ -91,31 +98,5 @@ export function LibraryPage({ state: given, router = appRouter }: LibraryPagePro
         )}
       </main>
     </PushedPage>
-  );
-}
-
-function Notice({ state, t }: { state: LibraryPageState; t: ReturnType<typeof libraryLocalizations> }) {
-  const notice = state.notice;
-  return (
-    <div role="status" className={styles.noticeArea}>
-      {notice && (
-        <p className={styles.notice} key={notice.id}>
-          <span className={styles.noticeText}>{notice.text}</span>
-          {notice.undo && (
-            <button type="button" className={styles.textButton} onClick={() => void state.undoRemove()}>
-              {t.undoDelete}
-            </button>
-          )}
-          <button
-            type="button"
-            className={styles.textButton}
-            aria-label={t.closeSound}
-            onClick={() => state.dismissNotice()}
-          >
-            ×
-          </button>
-        </p>
-      )}
-    </div>
   );
 }

@@ -2,7 +2,7 @@ import { useId, useState } from 'react';
 import type { LibraryLocalizations } from '../../localizeations/library_localizations';
 import { MAX_NAME_LENGTH, MAX_NOTE_LENGTH } from '../../library/sound_document';
 import type { LibraryPageState } from './library_page_state';
-import { Panel } from './LibraryPanelView';
+import { Panel } from './Panel';
 import styles from './LibraryPage.module.css';
 
 /** Names what the card plays now, with an optional note, and keeps it. */

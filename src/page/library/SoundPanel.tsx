@@ -4,7 +4,7 @@ import { SOUND_PARTS, type SoundPart } from '../../library/apply_plan';
 import type { ShelfSound } from '../../library/library_shelves';
 import { MAX_NAME_LENGTH } from '../../library/sound_document';
 import type { LibraryPageState } from './library_page_state';
-import { Panel } from './LibraryPanelView';
+import { Panel } from './Panel';
 import { partTitle } from './library_texts';
 import { ApplyPreview, SoundDetails } from './SoundDetails';
 import styles from './LibraryPage.module.css';

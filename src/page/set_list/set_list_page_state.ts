@@ -72,8 +72,9 @@ export class SetListPageState extends StateHolder {
   sounds: readonly LibrarySound[] = [];
   /** Told to screen readers after a move. */
   announcement = '';
-  /** The song whose handle keeps the focus after a move. */
+  /** The song whose handle keeps the focus after a move, and how many moves there were. */
   movedSong: string | undefined;
+  moves = 0;
   /** Whether the user has moved between the screen's views (their headings then take the focus). */
   navigated = false;
   private nextNotice = 1;
@@ -241,6 +242,7 @@ export class SetListPageState extends StateHolder {
         const { song, position, count } = moved;
         this.setState(() => {
           this.movedSong = song.id;
+          this.moves++;
           this.announcement = fill(this.t.movedTo, { name: song.name, position, count });
         });
       },
