@@ -7,6 +7,8 @@ import { useHeadingFocus } from './use_heading_focus';
 import library from '../library/LibraryPage.module.css';
 import styles from './SetListPage.module.css';
 
+const OPEN_LIST_HEADING = 'open-set-list';
+
 type Props = { stored: StoredSetList; state: SetListPageState; t: SetListLocalizations };
 
 /** One set list open: its songs in order, the way on stage, and what can be done with the list. */
@@ -15,7 +17,7 @@ export function OpenSetList({ stored, state, t }: Props) {
   const heading = useHeadingFocus<HTMLHeadingElement>(state.navigated);
   const empty = list.songs.length === 0;
   return (
-    <section className={styles.column} aria-labelledby="open-set-list">
+    <section className={styles.column} aria-labelledby={OPEN_LIST_HEADING}>
       <button type="button" className={styles.back} onClick={() => state.openList(undefined)}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path d="M15 5 8 12l7 7" />
@@ -23,7 +25,7 @@ export function OpenSetList({ stored, state, t }: Props) {
         {t.allSetLists}
       </button>
       <div className={styles.titleRow}>
-        <h2 id="open-set-list" ref={heading} tabIndex={-1} className={styles.title}>
+        <h2 id={OPEN_LIST_HEADING} ref={heading} tabIndex={-1} className={styles.title}>
           <bdi dir="auto">{list.name}</bdi>
         </h2>
         <span className={styles.count}>{songCountText(t, list.songs.length)}</span>
@@ -39,7 +41,7 @@ export function OpenSetList({ stored, state, t }: Props) {
       {empty ? (
         <p className={library.empty}>{t.noSongsYet}</p>
       ) : (
-        <SongList songs={list.songs} state={state} t={t} />
+        <SongList songs={list.songs} headingId={OPEN_LIST_HEADING} state={state} t={t} />
       )}
       {empty && <p className={library.note}>{t.stageNeedsSongs}</p>}
       <div className={library.actionGrid} role="group" aria-label={t.setListActions}>

@@ -8,7 +8,13 @@ import { songKeyText, songSoundText } from './set_list_texts';
 import library from '../library/LibraryPage.module.css';
 import styles from './SetListPage.module.css';
 
-type Props = { songs: readonly Song[]; state: SetListPageState; t: SetListLocalizations };
+type Props = {
+  songs: readonly Song[];
+  /** The list's heading, which takes the focus when the last song is deleted. */
+  headingId: string;
+  state: SetListPageState;
+  t: SetListLocalizations;
+};
 
 interface Held {
   readonly pointerId: number;
@@ -22,7 +28,7 @@ interface Held {
  * The open list's songs in order. Each moves by its handle: dragged with a pointer, or with the arrow
  * keys (Home and End to the ends), the focus staying on the moved song's handle.
  */
-export function SongList({ songs, state, t }: Props) {
+export function SongList({ songs, headingId, state, t }: Props) {
   const list = useRef<HTMLOListElement>(null);
   const [held, setHeld] = useState<Held>();
   const hintId = useId();
@@ -34,6 +40,13 @@ export function SongList({ songs, state, t }: Props) {
     list.current?.querySelector<HTMLElement>(`[data-handle="${state.movedSong}"]`)?.focus();
   }, [state.moves, state.movedSong]);
 
+  // A deleted song's row goes with its focus: the song now in its place (or the one before) takes it.
+  const remove = (song: Song, index: number) =>
+    void state.removeSong(song.id).then(() => {
+      const bodies = list.current?.querySelectorAll<HTMLElement>('[data-song-body]');
+      const next = bodies?.[index] ?? bodies?.[index - 1] ?? document.getElementById(headingId);
+      next?.focus();
+    });
   const target = held && dropIndex(held.rows, held.from, held.pressY, held.y);
   const press = (from: number) => (event: PointerEvent<HTMLButtonElement>) => {
     if (event.button !== 0 || !list.current) return;
@@ -113,6 +126,7 @@ export function SongList({ songs, state, t }: Props) {
               <button
                 type="button"
                 className={styles.songBody}
+                data-song-body
                 onClick={() => state.show({ kind: 'song', songId: song.id })}
               >
                 <bdi dir="auto" className={styles.songName}>
@@ -143,7 +157,7 @@ export function SongList({ songs, state, t }: Props) {
                 className={styles.iconButton}
                 data-danger="true"
                 aria-label={fill(t.deleteSong, { name: song.name })}
-                onClick={() => void state.removeSong(song.id)}
+                onClick={() => remove(song, index)}
               >
                 <svg viewBox="0 0 24 24" aria-hidden="true">
                   <path d="M4 7h16M10 11v6M14 11v6M6 7l1 12a2 2 0 0 0 2 2h6a2 2 0 0 0 2-2l1-12M9 7V4h6v3" />
