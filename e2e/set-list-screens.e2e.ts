@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { fill } from '../src/page/backup/backup_texts';
-import { SERVICE_AGREEMENT_KEY } from '../src/widget/agreement/service_agreement';
 import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
 import { expectNoSevereViolations } from './support/axe';
 import { closePanel, openLibrary, saveCurrentSound } from './support/library_steps';
-import { openForScreenshots, SCREENSHOT_VIEWS } from './support/screenshots';
+import { openForScreenshots, openOnAnotherPhone, SCREENSHOT_VIEWS } from './support/screenshots';
 import {
   addSong,
   createSetList,
@@ -67,16 +66,7 @@ for (const view of SCREENSHOT_VIEWS) {
     await expectNoSevereViolations(page, "a set list's share sheet");
 
     // A bandmate's phone: a fresh browser opens the link, sees the songs in order, and keeps the list.
-    const other = await browser.newContext({ viewport: view.size, locale: view.locale });
-    const phone = await other.newPage();
-    await phone.addInitScript(
-      ({ tag, key }) => {
-        Object.defineProperty(Navigator.prototype, 'languages', { configurable: true, get: () => [tag] });
-        localStorage.setItem(key, 'false');
-      },
-      { tag: view.locale, key: SERVICE_AGREEMENT_KEY },
-    );
-    await phone.goto(link.replace('/#', '/?demo#'));
+    const { context: other, phone } = await openOnAnotherPhone(browser, view, link);
     const arriving = phone.getByRole('region', { name: texts.sharedSetList });
     await expect(arriving.getByText(name)).toBeVisible();
     await expect(arriving.getByRole('listitem')).toHaveText([

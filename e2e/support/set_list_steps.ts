@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { KX20Localizations } from '../../src/localizeations/kx20_localizations';
 import { SetListLocalizations } from '../../src/localizeations/set_list_localizations';
+import { databaseRecords } from './database_records';
 import { openTab } from './tab_views';
 
 // The set-list screen: opened from the Main tab's presets; lists and songs as the store keeps them.
@@ -84,30 +85,9 @@ export interface KeptSetList {
 }
 
 /** The set lists as the browser's IndexedDB holds them. */
-export function keptSetLists(page: Page): Promise<KeptSetList[]> {
-  return page.evaluate(
-    () =>
-      new Promise<KeptSetList[]>((resolve, reject) => {
-        const open = indexedDB.open('kx20-edit');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const store = db.transaction('setLists').objectStore('setLists');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () => {
-            resolve(
-              keys.result.map((key, i) => ({
-                key: Number(key),
-                list: (values.result[i] as { list: KeptSetList['list'] }).list,
-              })),
-            );
-            db.close();
-          };
-          values.onerror = () => reject(values.error);
-        };
-      }),
-  );
+export async function keptSetLists(page: Page): Promise<KeptSetList[]> {
+  const records = await databaseRecords<{ list: KeptSetList['list'] }>(page, 'setLists');
+  return records.map(({ key, value }) => ({ key, list: value.list }));
 }
 
 /** Each kept list's name and its songs' names, in order. */

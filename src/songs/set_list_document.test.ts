@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { storedRecords } from '../../test/support/card_records';
+import { song } from '../../test/support/songs';
 import { createSoundDocument, MAX_NAME_LENGTH, MAX_NOTE_LENGTH } from '../library/sound_document';
 import { SoundCard } from '../simulator/sound_card';
 import type { PresetSettings } from '../sound/preset_fields';
-import type { SetList, Song } from './set_list';
+import type { SetList } from './set_list';
 import { MAX_SONGS } from './set_list_check';
 import {
   createSetListDocument,
@@ -25,16 +26,6 @@ const warm = createSoundDocument(
   { name: 'Warm — 暖', note: 'club', device: { name: 'KX20 Demo' }, settings: pop },
   created,
 );
-
-const song = (id: string, fields: Partial<Song> = {}): Song => ({
-  id,
-  name: `Song ${id}`,
-  sound: { kind: 'preset', preset: 2 },
-  note: '',
-  scope: [],
-  keepLevels: true,
-  ...fields,
-});
 
 const friday: SetList = {
   name: 'Friday — 周五',

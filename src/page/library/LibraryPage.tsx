@@ -1,9 +1,9 @@
-import { useEffect, useId, useRef, type ChangeEvent } from 'react';
+import { useId, useRef, type ChangeEvent } from 'react';
 import { libraryLocalizations } from '../../localizeations/library_localizations';
-import { appRouter, windowHistory, type HashRouter } from '../../platform/navigation';
-import { takeRouteQuery } from '../../platform/route_query';
+import { appRouter, type HashRouter } from '../../platform/navigation';
 import { PushedPage } from '../pushed/PushedPage';
 import { usePushedPageState } from '../pushed/use_pushed_page_state';
+import { useRouteQuery } from '../pushed/use_route_query';
 import { appLibraryDeps } from './library_deps';
 import { LibraryPageState } from './library_page_state';
 import { LibraryList } from './LibraryList';
@@ -29,16 +29,8 @@ function createState(t: ConstructorParameters<typeof LibraryPageState>[0]): Libr
 export function LibraryPage({ state: given, router = appRouter }: LibraryPageProps) {
   const { state, t: base } = usePushedPageState(given, createState);
   const t = libraryLocalizations(base);
-  useEffect(() => {
-    // A shared link opened, also while the page is open: its data leaves the address once taken.
-    const take = () => {
-      const data = takeRouteQuery(windowHistory()).get('sound');
-      if (data !== null) state.openLink(data);
-    };
-    take();
-    window.addEventListener('hashchange', take);
-    return () => window.removeEventListener('hashchange', take);
-  }, [state]);
+  // A shared link opened, also while the page is open.
+  useRouteQuery('sound', (data) => state.openLink(data));
   const input = useRef<HTMLInputElement>(null);
   const searchId = useId();
 

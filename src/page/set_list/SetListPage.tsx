@@ -1,10 +1,10 @@
-import { useEffect, useRef, type ChangeEvent } from 'react';
+import { useRef, type ChangeEvent } from 'react';
 import { setListLocalizations } from '../../localizeations/set_list_localizations';
-import { appRouter, windowHistory, type HashRouter } from '../../platform/navigation';
-import { takeRouteQuery } from '../../platform/route_query';
+import { appRouter, type HashRouter } from '../../platform/navigation';
 import { NoticeBar } from '../library/NoticeBar';
 import { PushedPage } from '../pushed/PushedPage';
 import { usePushedPageState } from '../pushed/use_pushed_page_state';
+import { useRouteQuery } from '../pushed/use_route_query';
 import { OpenSetList } from './OpenSetList';
 import { SET_LIST_QUERY } from './set_list_link';
 import { SetListPageState } from './set_list_page_state';
@@ -23,16 +23,8 @@ export interface SetListPageProps {
 export function SetListPage({ state: given, router = appRouter }: SetListPageProps) {
   const { state, t: base } = usePushedPageState(given, (t) => new SetListPageState(t, appSetListDeps()));
   const t = setListLocalizations(base);
-  useEffect(() => {
-    // A shared link opened, also while the page is open: its data leaves the address once taken.
-    const take = () => {
-      const data = takeRouteQuery(windowHistory()).get(SET_LIST_QUERY);
-      if (data !== null) state.openLink(data);
-    };
-    take();
-    window.addEventListener('hashchange', take);
-    return () => window.removeEventListener('hashchange', take);
-  }, [state]);
+  // A shared link opened, also while the page is open.
+  useRouteQuery(SET_LIST_QUERY, (data) => state.openLink(data));
   const input = useRef<HTMLInputElement>(null);
   const picked = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.currentTarget.files?.[0];

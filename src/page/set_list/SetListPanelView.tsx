@@ -1,5 +1,4 @@
-import { useId, useMemo, useState } from 'react';
-import { MAX_NAME_LENGTH } from '../../library/sound_document';
+import { useMemo, useState } from 'react';
 import type { SetListLocalizations } from '../../localizeations/set_list_localizations';
 import type { StoredSetList } from '../../songs/set_list';
 import { appAddress } from '../../platform/link_share';
@@ -20,6 +19,7 @@ import { songCountText, songKeyText, songSoundText } from './set_list_texts';
 import { SongEditor } from './SongEditor';
 import library from '../library/LibraryPage.module.css';
 import styles from './SetListPage.module.css';
+import { NameField } from '../library/NameField';
 
 type Props = { state: SetListPageState; t: SetListLocalizations };
 
@@ -105,7 +105,6 @@ function NameForm({
   onName,
 }: Props & { title: string; submit: string; name: string; onName: (name: string) => Promise<void> }) {
   const [name, setName] = useState(initial);
-  const nameId = useId();
   return (
     <Panel title={title} takeFocus={state.navigated}>
       <form
@@ -115,17 +114,7 @@ function NameForm({
           void onName(name);
         }}
       >
-        <label className={library.fieldLabel} htmlFor={nameId}>
-          {t.setListName}
-        </label>
-        <input
-          id={nameId}
-          className={library.textInput}
-          required
-          maxLength={MAX_NAME_LENGTH}
-          value={name}
-          onInput={(e) => setName(e.currentTarget.value)}
-        />
+        <NameField label={t.setListName} value={name} onValue={setName} />
         <div className={library.buttons}>
           <button type="button" className={library.secondary} onClick={() => state.close()}>
             {t.cancel}

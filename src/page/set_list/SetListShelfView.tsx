@@ -33,7 +33,7 @@ export function SetListShelfView({ state, t, onImport }: Props) {
                   <bdi dir="auto" className={library.rowName}>
                     {list.name}
                   </bdi>
-                  <span className={styles.listMeta}>{songCountText(t, list.songs.length)}</span>
+                  <span className={library.rowDate}>{songCountText(t, list.songs.length)}</span>
                 </button>
               </li>
             ))}

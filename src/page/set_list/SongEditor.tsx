@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { MAX_NAME_LENGTH, MAX_NOTE_LENGTH } from '../../library/sound_document';
+import { MAX_NOTE_LENGTH } from '../../library/sound_document';
 import type { SetListLocalizations } from '../../localizeations/set_list_localizations';
 import type { Song, SongSound } from '../../songs/set_list';
 import { FIELD_GROUPS, PRESET_COUNT, type FieldGroup } from '../../sound/preset_fields';
@@ -9,6 +9,7 @@ import { Panel } from '../library/Panel';
 import type { SetListPageState } from './set_list_page_state';
 import library from '../library/LibraryPage.module.css';
 import styles from './SetListPage.module.css';
+import { NameField } from '../library/NameField';
 
 type Props = { song: Song | undefined; state: SetListPageState; t: SetListLocalizations };
 
@@ -30,7 +31,7 @@ export function SongEditor({ song, state, t }: Props) {
     song?.sound.kind === 'library' ? song.scope : FIELD_GROUPS,
   );
   const [keepLevels, setKeepLevels] = useState(song?.keepLevels ?? true);
-  const ids = { name: useId(), preset: useId(), sound: useId(), key: useId(), note: useId() };
+  const ids = { preset: useId(), sound: useId(), key: useId(), note: useId() };
 
   const sound: SongSound | undefined =
     kind === 'preset'
@@ -55,17 +56,7 @@ export function SongEditor({ song, state, t }: Props) {
             );
         }}
       >
-        <label className={library.fieldLabel} htmlFor={ids.name}>
-          {t.songName}
-        </label>
-        <input
-          id={ids.name}
-          className={library.textInput}
-          required
-          maxLength={MAX_NAME_LENGTH}
-          value={name}
-          onInput={(e) => setName(e.currentTarget.value)}
-        />
+        <NameField label={t.songName} value={name} onValue={setName} />
 
         <fieldset className={styles.choices}>
           <legend className={library.fieldLabel}>{t.songSound}</legend>

@@ -90,7 +90,7 @@ export function SongList({ songs, headingId, state, t }: Props) {
           const shift =
             held && target !== undefined
               ? isHeld
-                ? held.y - held.pressY
+                ? heldShift(held)
                 : stepAside(index, held.from, target, held.rows[held.from].height)
               : 0;
           const meta = [songSoundText(t, song), songKeyText(t, song)].filter(Boolean).join(' · ');
@@ -169,4 +169,11 @@ export function SongList({ songs, headingId, state, t }: Props) {
       </ol>
     </>
   );
+}
+
+/** How far the held row follows the pointer: no further than the list's ends, which clip it. */
+function heldShift({ rows, from, pressY, y }: Held): number {
+  const first = rows[0].top - rows[from].top;
+  const last = rows[rows.length - 1].top - rows[from].top;
+  return Math.max(first, Math.min(last, y - pressY));
 }
