@@ -130,8 +130,9 @@ test('a song dragged by its handle lands where it is dropped, and stays there ov
   await page.getByRole('button', { name: /^Drag night/ }).click();
   await expect(songRows(page)).toHaveText([/Two/, /Three/, /One/]);
 
-  // The stage gets the open list as its own before it opens.
+  // The stage gets the open list as its own, then opens.
   const [{ key }] = await keptSetLists(page);
   await page.getByRole('button', { name: texts.stage, exact: true }).click();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('kx20.stageSetList'))).toBe(String(key));
+  await expect(page).toHaveURL(/#\/StagePage$/);
 });

@@ -1,6 +1,6 @@
 import { SoundLibrary } from '../../library/sound_library';
 import { appDatabase } from '../../platform/database';
-import { appRouter, type RouteName } from '../../platform/navigation';
+import { appRouter } from '../../platform/navigation';
 import { chooseStageList } from '../stage/stage_choice';
 import { appSetLists } from './app_set_lists';
 import type { SetListPageDeps } from './set_list_page_state';
@@ -19,8 +19,7 @@ export function appSetListDeps(): SetListPageDeps {
     shelf: appSetLists(),
     library: new SoundLibrary(appDatabase().store('sounds')),
     chooseStage: (id) => chooseStageList(id),
-    // The stage screen brings its route with it.
-    openStage: () => appRouter.push('StagePage' as RouteName),
+    openStage: () => appRouter.push('StagePage'),
     newId: newSongId,
   };
 }
