@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { fill } from '../src/page/backup/backup_texts';
 import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
+import { STAGE_CONTRAST_KEY } from '../src/widget/stage/stage_contrast';
 import { expectNoSevereViolations } from './support/axe';
 import { closePanel, openLibrary, saveCurrentSound } from './support/library_steps';
 import { openForScreenshots, openOnAnotherPhone, SCREENSHOT_VIEWS } from './support/screenshots';
@@ -100,3 +101,18 @@ for (const view of SCREENSHOT_VIEWS) {
     await expectNoSevereViolations(page, 'the set lists');
   });
 }
+
+test('the set-list screens in the Stage contrast look', async ({ page }) => {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), STAGE_CONTRAST_KEY);
+  const { t, shot } = await openForScreenshots(page, 'set-list-stage', SCREENSHOT_VIEWS[0]);
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.look)).toBe('stage');
+  const texts = await openSetLists(page, t);
+  await createSetList(page, texts, 'Friday');
+  await addSong(page, texts, { name: 'Opener', key: 'E/#Cm', note: 'Count in: 1, 2, 3' });
+  await addSong(page, texts, { name: 'Closer' });
+  await shot('songs');
+  await expectNoSevereViolations(page, 'an open set list in Stage contrast');
+  await page.getByRole('button', { name: /^Opener/ }).click();
+  await shot('editor');
+  await expectNoSevereViolations(page, 'the song editor in Stage contrast');
+});

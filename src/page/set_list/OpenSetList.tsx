@@ -25,10 +25,10 @@ export function OpenSetList({ stored, state, t }: Props) {
         {t.allSetLists}
       </button>
       <div className={styles.titleRow}>
-        <h2 id={OPEN_LIST_HEADING} ref={heading} tabIndex={-1} className={styles.title}>
+        <h2 id={OPEN_LIST_HEADING} ref={heading} tabIndex={-1} className={styles.listTitle}>
           <bdi dir="auto">{list.name}</bdi>
         </h2>
-        <span className={styles.count}>{songCountText(t, list.songs.length)}</span>
+        <p className={styles.count}>{songCountText(t, list.songs.length)}</p>
       </div>
       <div className={styles.stageRow}>
         <button type="button" className={library.primary} disabled={empty} onClick={() => void state.stage()}>
