@@ -93,7 +93,12 @@ export function SongEditor({ song, state, t }: Props) {
             id={ids.preset}
             song={song}
             choice={choice}
-            onChoice={setChoice}
+            onChoice={(next) => {
+              setChoice(next);
+              // A song still without a name takes its sound's, often the song's own.
+              const picked = state.librarySound(Number(next));
+              if (name.trim() === '' && picked?.kind === 'library') setName(picked.sound.name);
+            }}
             state={state}
             t={t}
           />
