@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { fill } from '../src/page/backup/backup_texts';
-import { SERVICE_AGREEMENT_KEY } from '../src/widget/agreement/service_agreement';
 import { backButtonTooltip } from '../src/widget/top_bar/toolkit_strings';
 import { STAGE_CONTRAST_KEY } from '../src/widget/stage/stage_contrast';
 import { expectNoSevereViolations } from './support/axe';
 import { closePanel, openLibrary, saveCurrentSound } from './support/library_steps';
-import { openForScreenshots, SCREENSHOT_VIEWS } from './support/screenshots';
+import { openForScreenshots, openOnAnotherPhone, SCREENSHOT_VIEWS } from './support/screenshots';
 import { openTab, slider } from './support/tab_views';
 
 // The library's screens with the demo card, in both languages at both sizes: the list, a sound's
@@ -44,16 +43,7 @@ for (const view of SCREENSHOT_VIEWS) {
     await expectNoSevereViolations(page, 'the share sheet');
 
     // A bandmate's phone: a fresh browser opens the link, sees the sound and adds it.
-    const other = await browser.newContext({ viewport: view.size, locale: view.locale });
-    const phone = await other.newPage();
-    await phone.addInitScript(
-      ({ tag, key }) => {
-        Object.defineProperty(Navigator.prototype, 'languages', { configurable: true, get: () => [tag] });
-        localStorage.setItem(key, 'false');
-      },
-      { tag: view.locale, key: SERVICE_AGREEMENT_KEY },
-    );
-    await phone.goto(link.replace('/#', '/?demo#'));
+    const { context: other, phone } = await openOnAnotherPhone(browser, view, link);
     const arriving = phone.getByRole('region', { name: texts.sharedSound });
     await expect(arriving.getByText('Pop live — 现场')).toBeVisible();
     await expect(arriving.getByText('Capo 2. Warm reverb for the club.')).toBeVisible();

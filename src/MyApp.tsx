@@ -38,6 +38,9 @@ const LibraryPage = lazyScreen(() =>
 );
 // The stage takes the whole screen; its lists, MIDI map and the model of the card come with it.
 const StagePage = lazyScreen(() => import('./page/stage/StagePage').then((m) => () => <m.StagePage />));
+const SetListPage = lazyScreen(() =>
+  import('./page/set_list/SetListPage').then((m) => () => <m.SetListPage />),
+);
 const DebugPage = lazyScreen(() => import('./page/debug/DebugPage').then((m) => () => <m.DebugPage />));
 // A new version matters only once one has been published: the update code loads after the first screen.
 // Without it (offline before the offline copy was made) the app runs on without the bar.
@@ -65,6 +68,8 @@ function RoutePage({ route, router }: { route: Exclude<Route, 'home'>; router: H
       return <LibraryPage onBack={onBack} />;
     case 'StagePage':
       return <StagePage onBack={onBack} />;
+    case 'SetListPage':
+      return <SetListPage onBack={onBack} />;
   }
 }
 

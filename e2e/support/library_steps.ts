@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { KX20Localizations } from '../../src/localizeations/kx20_localizations';
 import { LibraryLocalizations } from '../../src/localizeations/library_localizations';
+import { databaseRecords } from './database_records';
 import { openTab } from './tab_views';
 
 // The sound library: opened from the Main tab's presets, a sound saved, chosen and its panel.
@@ -56,27 +57,5 @@ export interface RawSoundRecord {
 
 /** The library's records as the browser's IndexedDB holds them. */
 export function storedSounds(page: Page): Promise<RawSoundRecord[]> {
-  return page.evaluate(
-    () =>
-      new Promise<RawSoundRecord[]>((resolve, reject) => {
-        const open = indexedDB.open('kx20-edit');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const store = db.transaction('sounds').objectStore('sounds');
-          const keys = store.getAllKeys();
-          const values = store.getAll();
-          values.onsuccess = () => {
-            resolve(
-              keys.result.map((key, i) => ({
-                key: Number(key),
-                value: values.result[i] as RawSoundRecord['value'],
-              })),
-            );
-            db.close();
-          };
-          values.onerror = () => reject(values.error);
-        };
-      }),
-  );
+  return databaseRecords<RawSoundRecord['value']>(page, 'sounds');
 }

@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { SERVICE_AGREEMENT_KEY } from '../../src/widget/agreement/service_agreement';
 import type { BackupLocalizations } from '../../src/localizeations/backup_localizations';
 import { bindDemoDevice, openDemo } from './demo';
 
@@ -37,4 +38,26 @@ export async function openForScreenshots(
   await bindDemoDevice(page);
   const stem = `${screen}-${locale}-${size.width}`;
   return { t, shot: (suffix) => saveScreenshot(page, suffix ? `${stem}-${suffix}` : stem) };
+}
+
+/**
+ * A bandmate's phone: a fresh browser in the view's language and size, its agreement given, that opens
+ * a shared `link` in demo mode. Close the context when done.
+ */
+export async function openOnAnotherPhone(
+  browser: Browser,
+  { locale, size }: ScreenshotView,
+  link: string,
+): Promise<{ context: BrowserContext; phone: Page }> {
+  const context = await browser.newContext({ viewport: size, locale });
+  const phone = await context.newPage();
+  await phone.addInitScript(
+    ({ tag, key }) => {
+      Object.defineProperty(Navigator.prototype, 'languages', { configurable: true, get: () => [tag] });
+      localStorage.setItem(key, 'false');
+    },
+    { tag: locale, key: SERVICE_AGREEMENT_KEY },
+  );
+  await phone.goto(link.replace('/#', '/?demo#'));
+  return { context, phone };
 }

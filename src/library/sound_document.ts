@@ -1,5 +1,6 @@
 import type { BackupDevice } from '../backup/backup_document';
 import { FIELD_GROUPS, pickGroups, type PresetSettings } from '../sound/preset_fields';
+import { fileNamePart, linkDataOf, linkDataText, maxLinkData } from './link_data';
 import { checkSettings, isObject, presence, type Json, type SettingsProblem } from '../sound/settings_check';
 
 /**
@@ -60,13 +61,7 @@ export function serializeSound(sound: SoundDocument): string {
 
 /** `KX20-sound-<name>.json`, the name kept to letters, digits, spaces and dashes. */
 export function soundFileName(name: string): string {
-  const safe = name
-    .normalize('NFKC')
-    .replace(/[^\p{L}\p{N} _-]+/gu, '')
-    .trim()
-    .replace(/\s+/g, '-')
-    .slice(0, MAX_NAME_LENGTH);
-  return `KX20-sound-${safe || 'sound'}.json`;
+  return `KX20-sound-${fileNamePart(name, MAX_NAME_LENGTH) || 'sound'}.json`;
 }
 
 const utf8 = new TextEncoder();
@@ -149,26 +144,15 @@ function cleanCopy(sound: SoundDocument): SoundDocument {
 
 /** Base64url of the compact document: what follows the link's marker in the fragment. */
 export function soundLinkData(sound: SoundDocument): string {
-  let binary = '';
-  for (const byte of utf8.encode(JSON.stringify(sound))) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return linkDataOf(sound);
 }
-
-/** The longest data a link may carry: the base64 of the largest file. */
-const MAX_LINK_DATA = Math.ceil((MAX_SOUND_BYTES * 4) / 3);
 
 /** Reads and checks the data of a sound link. */
 export function parseSoundLink(data: string): SoundParse {
-  if (data.length > MAX_LINK_DATA)
+  if (data.length > maxLinkData(MAX_SOUND_BYTES))
     return fail({ kind: 'tooLarge', bytes: Math.floor((data.length * 3) / 4) });
-  if (!/^[A-Za-z0-9_-]*$/.test(data) || data.length % 4 === 1) return fail({ kind: 'notLink' });
-  let text: string;
-  try {
-    const binary = atob(data.replace(/-/g, '+').replace(/_/g, '/'));
-    text = new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(binary, (c) => c.charCodeAt(0)));
-  } catch {
-    return fail({ kind: 'notLink' });
-  }
+  const text = linkDataText(data);
+  if (text === undefined) return fail({ kind: 'notLink' });
   const parsed = parseSound(text);
   // Cut short, the data still decodes, to half a document: the link is broken, not the sound.
   return !parsed.ok && parsed.problem.kind === 'notJson' ? fail({ kind: 'notLink' }) : parsed;

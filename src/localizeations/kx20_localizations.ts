@@ -93,6 +93,9 @@ export class KX20Localizations {
   get soundLibrary(): string {
     return this.pick('音色库', 'Sound library');
   }
+  get setList(): string {
+    return this.pick('歌单', 'Set list');
+  }
   get all(): string {
     return this.pick('全部', 'All');
   }

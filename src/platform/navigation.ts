@@ -1,7 +1,8 @@
 import { ValueStream } from '../event/value_stream';
 
 /** The named routes; the home screen is not one of them. */
-export type RouteName = 'BluetoothPage' | 'DebugPage' | 'BackupPage' | 'LibraryPage' | 'StagePage';
+export type RouteName =
+  'BluetoothPage' | 'DebugPage' | 'BackupPage' | 'LibraryPage' | 'StagePage' | 'SetListPage';
 export type Route = 'home' | RouteName;
 
 const routeNames: readonly RouteName[] = [
@@ -10,6 +11,7 @@ const routeNames: readonly RouteName[] = [
   'BackupPage',
   'LibraryPage',
   'StagePage',
+  'SetListPage',
 ];
 
 export function routeOf(hash: string): Route {

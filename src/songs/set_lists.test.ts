@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { storedRecords } from '../../test/support/card_records';
 import { FakeDatabase } from '../../test/support/fake_database';
+import { song } from '../../test/support/songs';
 import { createSoundDocument } from '../library/sound_document';
 import { SoundCard } from '../simulator/sound_card';
 import type { PresetSettings } from '../sound/preset_fields';
@@ -11,16 +12,6 @@ const [normal] = storedRecords(new SoundCard()).map(
   ({ preset: _p, ...settings }) => settings as PresetSettings,
 );
 const sound = createSoundDocument({ name: 'Warm', settings: normal }, new Date(2026, 11, 1));
-
-const song = (id: string, fields: Partial<Song> = {}): Song => ({
-  id,
-  name: `Song ${id}`,
-  sound: { kind: 'preset', preset: 2 },
-  note: '',
-  scope: [],
-  keepLevels: true,
-  ...fields,
-});
 
 const evening: SetList = {
   name: 'Friday',

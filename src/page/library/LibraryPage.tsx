@@ -1,13 +1,14 @@
-import { useEffect, useId, useRef, type ChangeEvent } from 'react';
+import { useId, useRef, type ChangeEvent } from 'react';
 import { libraryLocalizations } from '../../localizeations/library_localizations';
-import { appRouter, windowHistory, type HashRouter } from '../../platform/navigation';
-import { takeRouteQuery } from '../../platform/route_query';
+import { appRouter, type HashRouter } from '../../platform/navigation';
 import { PushedPage } from '../pushed/PushedPage';
 import { usePushedPageState } from '../pushed/use_pushed_page_state';
+import { useRouteQuery } from '../pushed/use_route_query';
 import { appLibraryDeps } from './library_deps';
 import { LibraryPageState } from './library_page_state';
 import { LibraryList } from './LibraryList';
 import { LibraryPanelView } from './LibraryPanelView';
+import { NoticeBar } from './NoticeBar';
 import styles from './LibraryPage.module.css';
 
 export interface LibraryPageProps {
@@ -28,16 +29,8 @@ function createState(t: ConstructorParameters<typeof LibraryPageState>[0]): Libr
 export function LibraryPage({ state: given, router = appRouter }: LibraryPageProps) {
   const { state, t: base } = usePushedPageState(given, createState);
   const t = libraryLocalizations(base);
-  useEffect(() => {
-    // A shared link opened, also while the page is open: its data leaves the address once taken.
-    const take = () => {
-      const data = takeRouteQuery(windowHistory()).get('sound');
-      if (data !== null) state.openLink(data);
-    };
-    take();
-    window.addEventListener('hashchange', take);
-    return () => window.removeEventListener('hashchange', take);
-  }, [state]);
+  // A shared link opened, also while the page is open.
+  useRouteQuery('sound', (data) => state.openLink(data));
   const input = useRef<HTMLInputElement>(null);
   const searchId = useId();
 
@@ -53,7 +46,13 @@ export function LibraryPage({ state: given, router = appRouter }: LibraryPagePro
     <PushedPage title={t.soundLibrary} onBack={() => router.pop()}>
       <main className={styles.libraryBody} data-open={open}>
         {/* Above both the list and a panel: a store's refusal is told wherever it was asked for. */}
-        <Notice state={state} t={t} />
+        <NoticeBar
+          notice={state.notice}
+          undoLabel={t.undoDelete}
+          closeLabel={t.closeSound}
+          onUndo={() => void state.undoRemove()}
+          onDismiss={() => state.dismissNotice()}
+        />
         <div className={styles.listColumn}>
           <div className={styles.tools}>
             <button
@@ -91,31 +90,5 @@ export function LibraryPage({ state: given, router = appRouter }: LibraryPagePro
         )}
       </main>
     </PushedPage>
-  );
-}
-
-function Notice({ state, t }: { state: LibraryPageState; t: ReturnType<typeof libraryLocalizations> }) {
-  const notice = state.notice;
-  return (
-    <div role="status" className={styles.noticeArea}>
-      {notice && (
-        <p className={styles.notice} key={notice.id}>
-          <span className={styles.noticeText}>{notice.text}</span>
-          {notice.undo && (
-            <button type="button" className={styles.textButton} onClick={() => void state.undoRemove()}>
-              {t.undoDelete}
-            </button>
-          )}
-          <button
-            type="button"
-            className={styles.textButton}
-            aria-label={t.closeSound}
-            onClick={() => state.dismissNotice()}
-          >
-            ×
-          </button>
-        </p>
-      )}
-    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { useId, type ReactNode } from 'react';
 import type { LibraryLocalizations } from '../../localizeations/library_localizations';
 import type { RunPhase } from '../../backup/backup_session';
 import { presetLabel } from '../backup/backup_texts';
@@ -8,6 +7,7 @@ import { SharedPanel } from './SharedPanel';
 import { SharePanel } from './SharePanel';
 import { StorePanel, SwapPanel } from './SlotPanels';
 import { SoundPanel } from './SoundPanel';
+import { Panel } from './Panel';
 import styles from './LibraryPage.module.css';
 
 type Props = { state: LibraryPageState; t: LibraryLocalizations };
@@ -77,17 +77,4 @@ export function LibraryPanelView({ state, t }: Props) {
 
 function phaseText(t: LibraryLocalizations, phase: RunPhase): string {
   return phase === 'reading' ? t.phaseReading : phase === 'writing' ? t.phaseWriting : t.phaseVerifying;
-}
-
-/** One raised panel with its heading. */
-export function Panel({ title, children }: { title: ReactNode; children: ReactNode }) {
-  const id = useId();
-  return (
-    <section className={styles.panel} aria-labelledby={id}>
-      <h2 id={id} className={styles.heading} tabIndex={-1}>
-        {title}
-      </h2>
-      {children}
-    </section>
-  );
 }

@@ -1,15 +1,15 @@
 import { useId, useState } from 'react';
 import type { LibraryLocalizations } from '../../localizeations/library_localizations';
-import { MAX_NAME_LENGTH, MAX_NOTE_LENGTH } from '../../library/sound_document';
+import { MAX_NOTE_LENGTH } from '../../library/sound_document';
 import type { LibraryPageState } from './library_page_state';
-import { Panel } from './LibraryPanelView';
+import { Panel } from './Panel';
 import styles from './LibraryPage.module.css';
+import { NameField } from './NameField';
 
 /** Names what the card plays now, with an optional note, and keeps it. */
 export function SavePanel({ state, t }: { state: LibraryPageState; t: LibraryLocalizations }) {
   const [name, setName] = useState('');
   const [note, setNote] = useState('');
-  const nameId = useId();
   const noteId = useId();
   return (
     <Panel title={t.saveCurrentSound}>
@@ -20,17 +20,7 @@ export function SavePanel({ state, t }: { state: LibraryPageState; t: LibraryLoc
           void state.saveCurrent(name, note);
         }}
       >
-        <label className={styles.fieldLabel} htmlFor={nameId}>
-          {t.soundName}
-        </label>
-        <input
-          id={nameId}
-          className={styles.textInput}
-          required
-          maxLength={MAX_NAME_LENGTH}
-          value={name}
-          onInput={(e) => setName(e.currentTarget.value)}
-        />
+        <NameField label={t.soundName} value={name} onValue={setName} />
         <label className={styles.fieldLabel} htmlFor={noteId}>
           {t.soundNote}
         </label>

@@ -2,7 +2,7 @@ import type { LibraryLocalizations } from '../../localizeations/library_localiza
 import { SOUND_PARTS } from '../../library/apply_plan';
 import { presetList } from '../backup/backup_texts';
 import type { LibraryPageState, LibraryPanel } from './library_page_state';
-import { Panel } from './LibraryPanelView';
+import { Panel } from './Panel';
 import { dayText } from './library_texts';
 import { ApplyPreview, SoundDetails } from './SoundDetails';
 import styles from './LibraryPage.module.css';

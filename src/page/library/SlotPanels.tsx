@@ -4,7 +4,7 @@ import type { ShelfSound } from '../../library/library_shelves';
 import { PRESET_COUNT } from '../../sound/preset_fields';
 import { fill, presetLabel } from '../backup/backup_texts';
 import type { LibraryPageState } from './library_page_state';
-import { Panel } from './LibraryPanelView';
+import { Panel } from './Panel';
 import styles from './LibraryPage.module.css';
 
 const PRESETS = [...Array(PRESET_COUNT).keys()];

@@ -1,13 +1,13 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import type { LibraryLocalizations } from '../../localizeations/library_localizations';
 import { SOUND_PARTS, type SoundPart } from '../../library/apply_plan';
 import type { ShelfSound } from '../../library/library_shelves';
-import { MAX_NAME_LENGTH } from '../../library/sound_document';
 import type { LibraryPageState } from './library_page_state';
-import { Panel } from './LibraryPanelView';
+import { Panel } from './Panel';
 import { partTitle } from './library_texts';
 import { ApplyPreview, SoundDetails } from './SoundDetails';
 import styles from './LibraryPage.module.css';
+import { NameField } from './NameField';
 
 type Props = { shelf: ShelfSound; state: LibraryPageState; t: LibraryLocalizations };
 
@@ -100,7 +100,6 @@ function PartChoice({ state, t }: { state: LibraryPageState; t: LibraryLocalizat
 function OwnSoundActions({ shelf, state, t }: Props) {
   const [renaming, setRenaming] = useState(false);
   const [name, setName] = useState(shelf.sound.name);
-  const nameId = useId();
   if (renaming)
     return (
       <form
@@ -111,17 +110,7 @@ function OwnSoundActions({ shelf, state, t }: Props) {
           void state.rename(shelf.key, name);
         }}
       >
-        <label className={styles.fieldLabel} htmlFor={nameId}>
-          {t.soundName}
-        </label>
-        <input
-          id={nameId}
-          className={styles.textInput}
-          required
-          maxLength={MAX_NAME_LENGTH}
-          value={name}
-          onInput={(e) => setName(e.currentTarget.value)}
-        />
+        <NameField label={t.soundName} value={name} onValue={setName} />
         <div className={styles.buttons}>
           <button type="button" className={styles.secondary} onClick={() => setRenaming(false)}>
             {t.cancel}

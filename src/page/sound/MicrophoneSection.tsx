@@ -33,6 +33,9 @@ export function MicrophoneSection({ state, t }: { state: SoundPageState; t: KX20
         <button type="button" className={styles.libraryButton} onClick={() => appRouter.push('LibraryPage')}>
           {t.soundLibrary}
         </button>
+        <button type="button" className={styles.setListButton} onClick={() => appRouter.push('SetListPage')}>
+          {t.setList}
+        </button>
         <button
           type="button"
           className={styles.foldButton}
