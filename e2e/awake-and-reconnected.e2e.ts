@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { cardSessionLocalizations } from '../src/localizeations/card_session_localizations';
 import {
   bindDemoDevice,
@@ -15,32 +15,13 @@ import {
   waitForResync,
 } from './support/emulated_app';
 import type { EmulatedSoundCard } from './support/emulated_sound_card';
+import { recordWakeLock, wakeLockSteps } from './support/wake_lock';
 
 // The screen kept on while a card is bound, and the last card reconnected at launch: in demo mode,
 // and over Web Bluetooth against the card Chromium emulates, reloaded as a user reopens the app.
 
 // The emulated card's reload holds the app's entry script, which a page run by the worker never asks for.
 test.use({ serviceWorkers: 'block' });
-
-type WakeWindow = Window & { wakeLockSteps?: string[] };
-
-/** Records each wake-lock request and release the page makes (the real lock is still taken). */
-async function recordWakeLock(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const steps: string[] = [];
-    (window as WakeWindow).wakeLockSteps = steps;
-    if (!('wakeLock' in navigator)) return;
-    const request = WakeLock.prototype.request;
-    WakeLock.prototype.request = async function (this: WakeLock, type?: WakeLockType) {
-      steps.push(`request ${type ?? ''}`);
-      const sentinel = await request.call(this, type);
-      sentinel.addEventListener('release', () => steps.push('released'));
-      return sentinel;
-    };
-  });
-}
-
-const wakeLockSteps = (page: Page) => page.evaluate(() => (window as WakeWindow).wakeLockSteps ?? []);
 
 const choosersOpened = (emulated: EmulatedSoundCard) =>
   emulated.log.filter(({ step }) => step.startsWith('chooser opened')).length;

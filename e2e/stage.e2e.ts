@@ -4,6 +4,7 @@ import { openDemo } from './support/demo';
 import { bindEmulatedDevice, closeEmulatedCard, openWithEmulatedCard } from './support/emulated_app';
 import type { EmulatedSoundCard } from './support/emulated_sound_card';
 import { openStage, THREE_SONGS, withStageList } from './support/stage_steps';
+import { recordWakeLock, wakeLockSteps } from './support/wake_lock';
 import { openTab, slider } from './support/tab_views';
 import { controlLocalizations } from '../src/localizeations/control_localizations';
 
@@ -111,24 +112,6 @@ test.describe('over Web Bluetooth', () => {
   });
 });
 
-type WakeWindow = Window & { wakeLockSteps?: string[] };
-
-/** Records each wake-lock request and release the page makes (the real lock is still taken). */
-async function recordWakeLock(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const steps: string[] = [];
-    (window as WakeWindow).wakeLockSteps = steps;
-    const request = WakeLock.prototype.request;
-    WakeLock.prototype.request = async function (this: WakeLock, type?: WakeLockType) {
-      steps.push(`request ${type ?? ''}`);
-      const sentinel = await request.call(this, type);
-      sentinel.addEventListener('release', () => steps.push('released'));
-      return sentinel;
-    };
-  });
-}
-
-const wakeLockSteps = (page: Page) => page.evaluate(() => (window as WakeWindow).wakeLockSteps ?? []);
 const look = (page: Page) => page.evaluate(() => document.documentElement.dataset.look ?? 'default');
 
 test('the back action only says how to leave; a held second leaves, by finger or by keyboard', async ({
