@@ -1,5 +1,12 @@
 import { PRESET_COUNT, type PresetRecord } from '../sound/preset_fields';
-import { checkNumber, checkSettings, isObject, presence, type Json } from '../sound/settings_check';
+import {
+  checkNumber,
+  checkSettings,
+  isObject,
+  presence,
+  type Json,
+  type SettingsProblem,
+} from '../sound/settings_check';
 
 /**
  * The backup file: a versioned JSON document with the card's identity, the time it was made and the
@@ -112,11 +119,14 @@ function checkDocument(data: unknown): BackupProblem | undefined {
   );
 }
 
-function checkDevice(data: Json): BackupProblem | undefined {
+/**
+ * The card a document names (`data.device`): its name, and its version texts, which are optional (a
+ * card that never told them) but text where present. Backup and sound documents share it.
+ */
+export function checkDevice(data: Json): SettingsProblem | undefined {
   if (!isObject(data.device)) return presence(data, 'device');
   const device = data.device;
   if (typeof device.name !== 'string') return presence(device, 'name', 'device.name');
-  // The versions are optional (a card that never told them), but text where present.
   const wrong = VERSION_FIELDS.find((key) => key in device && typeof device[key] !== 'string');
   return wrong ? { kind: 'wrongType', path: `device.${wrong}` } : undefined;
 }

@@ -1,4 +1,4 @@
-import type { BackupDevice } from '../backup/backup_document';
+import { checkDevice, type BackupDevice } from '../backup/backup_document';
 import { FIELD_GROUPS, pickGroups, type PresetSettings } from '../sound/preset_fields';
 import { fileNamePart, linkDataOf, linkDataText, maxLinkData } from './link_data';
 import { checkSettings, isObject, presence, type Json, type SettingsProblem } from '../sound/settings_check';
@@ -96,16 +96,9 @@ function checkText(data: Json, key: string, max: number, required: boolean): Sou
   return value.length > max ? { kind: 'tooLong', path: key, max } : undefined;
 }
 
-function checkDevice(data: Json): SoundProblem | undefined {
-  if (!('device' in data)) return undefined;
-  const device = data.device;
-  if (!isObject(device)) return { kind: 'wrongType', path: 'device' };
-  if (typeof device.name !== 'string') return presence(device, 'name', 'device.name');
-  const wrong = VERSION_FIELDS.find((key) => key in device && typeof device[key] !== 'string');
-  return wrong ? { kind: 'wrongType', path: `device.${wrong}` } : undefined;
-}
-
-const VERSION_FIELDS = ['boot_version', 'app_version', 'hardware_version'] as const;
+/** A sound may name no card (one made by hand); when it names one, it is checked as a backup's is. */
+const checkSoundDevice = (data: Json): SoundProblem | undefined =>
+  'device' in data ? checkDevice(data) : undefined;
 
 function checkDocument(data: unknown): SoundProblem | undefined {
   if (!isObject(data) || data.format !== SOUND_FORMAT) return { kind: 'notSound' };
@@ -116,7 +109,7 @@ function checkDocument(data: unknown): SoundProblem | undefined {
     (typeof data.created === 'string' && !Number.isNaN(Date.parse(data.created))
       ? undefined
       : presence(data, 'created')) ??
-    checkDevice(data) ??
+    checkSoundDevice(data) ??
     (isObject(data.settings) ? checkSettings(data.settings, 'settings') : presence(data, 'settings'))
   );
 }
