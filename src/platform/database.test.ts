@@ -121,3 +121,15 @@ describe('the app database', () => {
     expect(await store.add({ n: 2 })).toMatchObject({ ok: true });
   });
 });
+
+describe('a database that cannot be made', () => {
+  it('tells a full disk at the first upgrade as full, at once, and is made once there is room', async () => {
+    const full = vi.spyOn(IDBDatabase.prototype, 'createObjectStore').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const store = open().store('sounds');
+    expect(await store.add({ n: 1 })).toEqual({ ok: false, problem: 'full' });
+    full.mockRestore();
+    expect(await store.add({ n: 2 })).toMatchObject({ ok: true });
+  });
+});

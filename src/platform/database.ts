@@ -150,9 +150,17 @@ export class IndexedDatabase implements Database {
     if (!hasIndexedDB()) return Promise.reject(new Error('No IndexedDB'));
     const schema = this.schema;
     const forget = () => (this.connection = undefined);
+    // A step that fails (a full disk) aborts the upgrade; the open then fails with the abort, so the
+    // step's own error is kept to tell why.
+    let stepFailed: unknown;
     return openDB(this.name, schema.length, {
       upgrade(db, oldVersion, _newVersion, tx) {
-        for (const step of schema.slice(oldVersion)) step(db, tx as Upgrade);
+        try {
+          for (const step of schema.slice(oldVersion)) step(db, tx as Upgrade);
+        } catch (error) {
+          stepFailed = error;
+          tx.abort();
+        }
       },
       // A newer version of the app opened in another window: let it upgrade, and open anew later.
       blocking: (_current, _next, event) => {
@@ -160,6 +168,8 @@ export class IndexedDatabase implements Database {
         forget();
       },
       terminated: forget,
+    }).catch((error: unknown) => {
+      throw stepFailed ?? error;
     });
   }
 }
