@@ -159,6 +159,8 @@ export class IndexedDatabase implements Database {
           for (const step of schema.slice(oldVersion)) step(db, tx as Upgrade);
         } catch (error) {
           stepFailed = error;
+          // The open tells the failure; the upgrade's own end need not be told again.
+          tx.done.catch(() => undefined);
           tx.abort();
         }
       },
