@@ -1,24 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { kx20Utils } from '../src/common/kx20Utils';
-import { eventBus } from '../src/event/events';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SafetyNet } from '../src/history/safety_net';
 import { BluetoothManager } from '../src/manager/bluetooth_manager';
 import { EqualizePageState } from '../src/page/equalize/equalize_page_state';
 import { SimulatedBleClient } from '../src/platform/ble/simulated_ble_client';
 import { SimulatedBleDevice } from '../src/platform/ble/simulated_device';
-import { applyPresetSwitch, applySetting, noteSaved, observeChanges } from '../src/sound/apply_setting';
-import { CardModel } from '../src/sound/card_model';
+import { applyPresetSwitch, applySetting, noteSaved } from '../src/sound/apply_setting';
 import type { PresetSettings } from '../src/sound/preset_fields';
 import { stateRequestFrame } from '../src/sound/setting_frames';
 import type { GroupValues } from '../src/sound/table/card_table';
 import { SoundCard } from '../src/simulator/sound_card';
 import { planRecall } from '../src/songs/recall_plan';
+import { setUpSafetyNetLink } from './support/simulated_card_link';
 
 let manager: BluetoothManager;
 let client: SimulatedBleClient;
 let card: SoundCard;
 let net: SafetyNet;
-let unobserve: () => void;
 
 const settle = (ms = 3000) => vi.advanceTimersByTimeAsync(ms);
 
@@ -60,24 +57,12 @@ async function switchPreset(preset: number): Promise<void> {
 /** Frames the card took from `since` on, by command. */
 const commandsSince = (since: number) => card.receivedCommands.slice(since).map((c) => c.command);
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  kx20Utils.instance.resetInputBuffer();
-  manager = BluetoothManager._internal();
-  manager.initData();
-  net = new SafetyNet(new CardModel(manager, eventBus));
-  unobserve = observeChanges(net);
-  await bind();
-});
+const link = setUpSafetyNetLink();
 
-afterEach(() => {
-  unobserve();
-  net.dispose();
-  net.model.dispose();
-  manager.unbindBluetoothDevice();
-  manager.stop();
-  vi.clearAllTimers();
-  vi.useRealTimers();
+beforeEach(async () => {
+  manager = link.manager;
+  net = link.net;
+  await bind();
 });
 
 describe('the model of the card', () => {

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { kx20Utils } from '../../src/common/kx20Utils';
+import { eventBus } from '../../src/event/events';
+import { SafetyNet } from '../../src/history/safety_net';
 import { BluetoothManager } from '../../src/manager/bluetooth_manager';
 import { SimulatedBleClient } from '../../src/platform/ble/simulated_ble_client';
 import { SoundCard } from '../../src/simulator/sound_card';
+import { observeChanges } from '../../src/sound/apply_setting';
+import { CardModel } from '../../src/sound/card_model';
 
 /** The preset the card is on when a test begins. */
 export const ORIGINAL_PRESET = 4;
@@ -62,4 +66,36 @@ export function setUpSimulatedCardLink(): SimulatedCardLink {
 export async function settle<T>(work: Promise<T>, ms = 60_000): Promise<T> {
   await vi.advanceTimersByTimeAsync(ms);
   return work;
+}
+
+/**
+ * The link of `setUpSimulatedCardLink` with the safety net on the model of the card over it, observing
+ * every change, before each test; taken down (before the link) after each.
+ */
+export function setUpSafetyNetLink(): SimulatedCardLink & { readonly net: SafetyNet } {
+  const link = setUpSimulatedCardLink();
+  let net: SafetyNet | undefined;
+  let unobserve: (() => void) | undefined;
+  beforeEach(() => {
+    net = new SafetyNet(new CardModel(link.manager, eventBus));
+    unobserve = observeChanges(net);
+  });
+  afterEach(() => {
+    unobserve?.();
+    net?.dispose();
+    net?.model.dispose();
+  });
+  return {
+    get manager() {
+      return link.manager;
+    },
+    get client() {
+      return link.client;
+    },
+    bind: (card) => link.bind(card),
+    get net() {
+      if (net === undefined) throw new Error('The safety net is made before each test');
+      return net;
+    },
+  };
 }

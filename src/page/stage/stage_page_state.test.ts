@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHistory } from '../../../test/support/fake_history';
 import { FakeMidiInputs, MemoryTextStore } from '../../../test/support/fake_midi';
-import { kx20Utils } from '../../common/kx20Utils';
+import { setUpSafetyNetLink } from '../../../test/support/simulated_card_link';
 import { eventBus } from '../../event/events';
 import { SafetyNet } from '../../history/safety_net';
 import { MidiLearnLocalizations } from '../../localizeations/midi_learn_localizations';
@@ -10,8 +10,6 @@ import { BluetoothManager } from '../../manager/bluetooth_manager';
 import { SimulatedBleClient } from '../../platform/ble/simulated_ble_client';
 import { HashRouter } from '../../platform/navigation';
 import { SoundCard } from '../../simulator/sound_card';
-import { observeChanges } from '../../sound/apply_setting';
-import { CardModel } from '../../sound/card_model';
 import { MidiLearn } from '../../songs/midi_learn';
 import { MidiMap } from '../../songs/midi_map';
 import type { SetList, Song } from '../../songs/set_list';
@@ -45,7 +43,6 @@ const t = new StageLocalizations(false);
 let manager: BluetoothManager;
 let card: SoundCard;
 let net: SafetyNet;
-let unobserve: () => void;
 let history: FakeHistory;
 let router: HashRouter;
 let midi: FakeMidiInputs;
@@ -95,13 +92,11 @@ async function openStage(read: StageListRead = { kind: 'list', list: LIST }, map
 
 const key = (name: string, extra: Partial<StageKey> = {}): StageKey => ({ key: name, ...extra });
 
+const link = setUpSafetyNetLink();
+
 beforeEach(async () => {
-  vi.useFakeTimers();
-  kx20Utils.instance.resetInputBuffer();
-  manager = BluetoothManager._internal();
-  manager.initData();
-  net = new SafetyNet(new CardModel(manager, eventBus));
-  unobserve = observeChanges(net);
+  manager = link.manager;
+  net = link.net;
   card = new SoundCard();
   history = new FakeHistory();
   router = new HashRouter(history);
@@ -111,16 +106,7 @@ beforeEach(async () => {
   told = [];
 });
 
-afterEach(() => {
-  stage.dispose();
-  unobserve();
-  net.dispose();
-  net.model.dispose();
-  manager.unbindBluetoothDevice();
-  manager.stop();
-  vi.clearAllTimers();
-  vi.useRealTimers();
-});
+afterEach(() => stage.dispose());
 
 describe('turning songs on stage', () => {
   it('puts the first song on the card at the opening, and each key turn its song, never the next early', async () => {
