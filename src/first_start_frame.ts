@@ -12,6 +12,12 @@ export function sheetsLoaded(sheets: readonly HTMLLinkElement[]): Promise<boolea
   return Promise.all(each).then((loaded) => loaded.every(Boolean));
 }
 
+/** Removes the pre-rendered agreement of a first start's document, for a start that does not show it. */
+export function dropAgreementFrames(doc: Document): void {
+  for (const unused of doc.querySelectorAll('template[data-agreement], template[data-agreement-styles]'))
+    unused.remove();
+}
+
 /**
  * A first start's document carries the agreement's first frame, rendered at build time, in inert
  * templates (neither shown nor fetching anything until used): the frame once per language, and the
@@ -28,8 +34,7 @@ export async function showAgreementFrame(
   const root = doc.getElementById('root');
   const frame = doc.querySelector<HTMLTemplateElement>(`template[data-agreement="${language}"]`);
   const styles = doc.querySelector<HTMLTemplateElement>('template[data-agreement-styles]');
-  for (const unused of doc.querySelectorAll('template[data-agreement], template[data-agreement-styles]'))
-    unused.remove();
+  dropAgreementFrames(doc);
   if (!root || !frame || !styles || root.firstChild) return false;
   const sheets = [...styles.content.querySelectorAll('link')];
   const ready = loaded(sheets);
