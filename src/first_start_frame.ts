@@ -51,7 +51,20 @@ export async function showAgreementFrame(
   return true;
 }
 
-/** Runs `then` once the frame after the next has begun, i.e. the next frame has been presented. */
-export function afterNextFrame(then: () => void): void {
-  requestAnimationFrame(() => requestAnimationFrame(then));
+/**
+ * Runs `then` once the document's first contentful paint has been presented (a frame is drawn some
+ * time after its animation callbacks run; the paint timing entry comes once it is on screen). Where
+ * the browser has no paint timing, once the frame after the next has begun.
+ */
+export function afterFirstPaint(then: () => void): void {
+  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    requestAnimationFrame(() => requestAnimationFrame(then));
+    return;
+  }
+  const observer = new PerformanceObserver((entries) => {
+    if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'paint', buffered: true });
 }

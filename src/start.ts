@@ -2,7 +2,7 @@
 // frame before the app's code has even downloaded, and asks for that code only once the agreement is on
 // screen, so nothing competes with its paint. Every other start loads the app at once.
 import { textLanguage } from './delegate/locale_resolution';
-import { afterNextFrame, dropAgreementFrames, showAgreementFrame } from './first_start_frame';
+import { afterFirstPaint, dropAgreementFrames, showAgreementFrame } from './first_start_frame';
 import { isNativeShell } from './platform/native/is_native_shell';
 import { importWithRetry } from './platform/import_with_retry';
 import { holdPresses } from './widget/agreement/held_presses';
@@ -20,7 +20,7 @@ async function start(): Promise<void> {
   const root = document.getElementById('root');
   if (drawn && root) {
     holdPresses(root);
-    afterNextFrame(loadApp);
+    afterFirstPaint(loadApp);
   } else {
     dropAgreementFrames(document);
     loadApp();
