@@ -72,32 +72,33 @@ describe('the sheets a frame waits for', () => {
 });
 
 describe('presses on the frame before the dialog is live', () => {
-  it('are held, and the last one is given to its button once the dialog is live', async () => {
+  /** The shown frame's button, holding presses, with the handler the app attaches when it takes over. */
+  async function heldButton() {
     await showAgreementFrame(document, 'en', loads(true));
     holdPresses(root());
     const button = root().querySelector('button') as HTMLButtonElement;
-    let presses = 0;
-    // The handler the app attaches when it takes the markup over.
-    button.addEventListener('click', () => presses++);
+    const pressed = { times: 0 };
+    button.addEventListener('click', () => pressed.times++);
+    return { button, pressed };
+  }
+
+  it('are held, and the last one is given to its button once the dialog is live', async () => {
+    const { button, pressed } = await heldButton();
     button.click();
     button.click();
-    expect(presses).toBe(0);
+    expect(pressed.times).toBe(0);
     releaseHeldPresses();
-    expect(presses).toBe(1);
+    expect(pressed.times).toBe(1);
     // From then on a press goes straight to the button, and a second release replays nothing.
     button.click();
     releaseHeldPresses();
-    expect(presses).toBe(2);
+    expect(pressed.times).toBe(2);
   });
 
   it('replays nothing when nothing was pressed', async () => {
-    await showAgreementFrame(document, 'en', loads(true));
-    holdPresses(root());
-    const button = root().querySelector('button') as HTMLButtonElement;
-    let presses = 0;
-    button.addEventListener('click', () => presses++);
+    const { pressed } = await heldButton();
     releaseHeldPresses();
-    expect(presses).toBe(0);
+    expect(pressed.times).toBe(0);
   });
 });
 
