@@ -18,7 +18,6 @@ export async function main(): Promise<void> {
     // A first start draws its agreement first: its code is in before the first render, so nothing that
     // loads once the first frame is painted competes with it for the network.
     if (agreementOwed) await import('./widget/agreement/PrivacyPolicyView').catch(() => undefined);
-    const app = <MyApp agreementOwed={agreementOwed} />;
     // The document has painted the first frame already (a returning user's home screen, or a first
     // start's agreement that the entry put there): the script takes it over. Only such a start needs
     // the code for that, so it comes with it.
@@ -26,11 +25,11 @@ export async function main(): Promise<void> {
     const fromHtml =
       built !== undefined ? await import('./start_from_html').catch(() => undefined) : undefined;
     if (fromHtml?.holdsFirstFrame(container, { agreementOwed })) {
-      hydrateRoot(container, app);
+      hydrateRoot(container, <MyApp agreementOwed={agreementOwed} drawnFromHtml />);
       fromHtml.adoptStartStyles(container);
     } else {
       // Drawn anew, over whatever the document held.
-      createRoot(container).render(app);
+      createRoot(container).render(<MyApp agreementOwed={agreementOwed} />);
     }
   };
   // Chosen before the first render, so no screen ever sees a stand-in client.
