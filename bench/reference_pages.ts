@@ -1,7 +1,5 @@
 import type { Plugin } from 'vite';
-import { START_DOCUMENTS } from '../src/platform/start_document';
-import { moveStyleAttributes } from '../scripts/vite/prerender/style_attributes';
-import { withFirstFrame, withRenderer } from '../scripts/vite/start_documents';
+import { START_DOCUMENTS, type StartLanguage } from '../src/platform/start_document';
 
 /** The returning user's start document without its script: the home screen as plain HTML. */
 export const STATIC_HOME = 'bench-static-home.html';
@@ -27,19 +25,26 @@ const blank = `<!doctype html>
 
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
 
-/** The style sheets of the chunk built from `module` (a lazy view's own styles). */
-function stylesOf(bundle: Bundle, module: string): string[] {
-  for (const file of Object.values(bundle)) {
-    if (file.type === 'chunk' && file.facadeModuleId?.endsWith(module))
-      return [...(file.viteMetadata?.importedCss ?? [])];
-  }
-  throw new Error(`the build has no chunk of ${module}`);
-}
-
 function page(bundle: Bundle, name: string): string {
   const file = bundle[name];
   if (file?.type !== 'asset') throw new Error(`the build has no ${name}`);
   return String(file.source);
+}
+
+const template = (name: string) => new RegExp(`\\s*<template ${name}>([\\s\\S]*?)</template>`);
+
+/**
+ * A first start's document as it is once its entry has shown the agreement in `language`, as plain
+ * HTML: the frame in the root, its style sheets linked in the head, the templates gone.
+ */
+export function agreementShown(index: string, language: StartLanguage): string {
+  const styles = template('data-agreement-styles').exec(index)?.[1];
+  const frame = template(`data-agreement="${language}"`).exec(index)?.[1];
+  if (styles === undefined || frame === undefined) throw new Error('index.html holds no agreement frame');
+  return index
+    .replace(/\s*<template [^>]*>[\s\S]*?<\/template>/g, '')
+    .replace('</head>', `${styles}</head>`)
+    .replace('<div id="root"></div>', `<div id="root">${frame}</div>`);
 }
 
 /**
@@ -48,34 +53,15 @@ function page(bundle: Bundle, name: string): string {
  * screens made from the app's own markup, and a blank page for the bare scripted control.
  */
 export function referencePages(): Plugin {
-  let root = process.cwd();
-  let base = '/';
   return {
     name: 'bench-reference-pages',
     apply: 'build',
     // After the start documents are written.
     enforce: 'post',
-    configResolved(config) {
-      root = config.root;
-      base = config.base;
-    },
-    async generateBundle(_options, bundle) {
+    generateBundle(_options, bundle) {
       const emit = (fileName: string, source: string) => this.emitFile({ type: 'asset', fileName, source });
       emit(STATIC_HOME, withoutScripts(page(bundle, START_DOCUMENTS.en)));
-      const frame = await withRenderer({ root, base }, (r) =>
-        r.renderFirstFrame('en', { agreementOwed: true }),
-      );
-      const {
-        markups: [markup],
-        css,
-      } = moveStyleAttributes([frame]);
-      const sheet = `${base}${this.getFileName(this.emitFile({ type: 'asset', name: 'bench-agreement.css', source: css }))}`;
-      // The dialog's code and styles are in before a first start's first render.
-      const dialogStyles = stylesOf(bundle, 'PrivacyPolicyView.tsx')
-        .map((file) => `<link rel="stylesheet" href="${base}${file}">`)
-        .join('');
-      const index = page(bundle, 'index.html').replace('</head>', `${dialogStyles}</head>`);
-      emit(STATIC_AGREEMENT, withoutScripts(withFirstFrame(index, markup, { language: 'en', sheet })));
+      emit(STATIC_AGREEMENT, withoutScripts(agreementShown(page(bundle, 'index.html'), 'en')));
       emit(BLANK_PAGE, blank);
     },
   };

@@ -81,11 +81,14 @@ export function MyApp({
   router = appRouter,
   agreementOwed,
   localizations,
+  drawnFromHtml = false,
 }: {
   router?: HashRouter;
   agreementOwed?: boolean;
   /** The texts, when not those of the browser's languages (a screen rendered at build time). */
   localizations?: KX20Localizations;
+  /** The first frame is on screen already: the document's HTML drew it, and the app takes it over. */
+  drawnFromHtml?: boolean;
 }) {
   const [home] = useState(() => new HomePageState({ agreementOwedAtStart: agreementOwed }));
   const exited = useValueStream(appExited);
@@ -97,13 +100,21 @@ export function MyApp({
           <EndScreen declined={home.showServiceAgreement} />
         </Suspense>
       ) : (
-        <Shell home={home} router={router} />
+        <Shell home={home} router={router} drawnFromHtml={drawnFromHtml} />
       )}
     </LocalizationsProvider>
   );
 }
 
-function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
+function Shell({
+  home,
+  router,
+  drawnFromHtml,
+}: {
+  home: HomePageState;
+  router: HashRouter;
+  drawnFromHtml: boolean;
+}) {
   const route = useRoute(router);
   const t = useKX20Localizations();
   // Screen readers and the choice of CJK glyphs follow the document's language.
@@ -131,11 +142,15 @@ function Shell({ home, router }: { home: HomePageState; router: HashRouter }) {
     if (!settled) return;
     // An installed app stays upright; the lock is granted to it alone, and can come a moment later.
     void import('./platform/orientation').then((m) => m.lockPortrait());
-    // In before any screen could fail to load.
-    loadScreenLoadError().catch(() => undefined);
     // The model of the card follows every change from then on: a backup gives the card its edits back.
     void import('./history/shared_safety_net');
   }, [settled]);
+  useEffect(() => {
+    // In before any screen could fail to load. A frame drawn by the document's HTML is on screen
+    // already, so it comes at once; one the script draws has it once that frame (and any agreement)
+    // is painted, so nothing competes with that paint.
+    if (drawnFromHtml || settled) loadScreenLoadError().catch(() => undefined);
+  }, [drawnFromHtml, settled]);
   useEffect(() => {
     // Offline start and updates are for the web app; the native shells ship their files.
     if (painted && !isNativeShell()) void import('./platform/app_update').then((m) => m.startAppUpdates());

@@ -6,7 +6,8 @@ import { isNativeShell } from './platform/native/is_native_shell';
 import { isServiceAgreementOwed } from './widget/agreement/service_agreement';
 import './styles/app.css';
 
-// The entry chooses the platform services and mounts the root; nothing talks to a device before a bind.
+// The app's start, loaded by the page's entry (start.ts): chooses the platform services and mounts the
+// root; nothing talks to a device before a bind.
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
@@ -17,19 +18,18 @@ export async function main(): Promise<void> {
     // A first start draws its agreement first: its code is in before the first render, so nothing that
     // loads once the first frame is painted competes with it for the network.
     if (agreementOwed) await import('./widget/agreement/PrivacyPolicyView').catch(() => undefined);
-    const app = <MyApp agreementOwed={agreementOwed} />;
-    // A returning user's document has painted the home screen already: the script takes it over. Only
-    // such a document needs the code for that, so it comes with it (from the worker's cache).
+    // The document has painted the first frame already (a returning user's home screen, or a first
+    // start's agreement that the entry put there): the script takes it over. Only such a start needs
+    // the code for that, so it comes with it.
+    const built = agreementOwed ? container.dataset.agreement : container.dataset.start;
     const fromHtml =
-      !agreementOwed && container.dataset.start !== undefined
-        ? await import('./start_from_html').catch(() => undefined)
-        : undefined;
-    if (fromHtml?.holdsFirstFrame(container)) {
-      hydrateRoot(container, app);
+      built !== undefined ? await import('./start_from_html').catch(() => undefined) : undefined;
+    if (fromHtml?.holdsFirstFrame(container, { agreementOwed })) {
+      hydrateRoot(container, <MyApp agreementOwed={agreementOwed} drawnFromHtml />);
       fromHtml.adoptStartStyles(container);
     } else {
       // Drawn anew, over whatever the document held.
-      createRoot(container).render(app);
+      createRoot(container).render(<MyApp agreementOwed={agreementOwed} />);
     }
   };
   // Chosen before the first render, so no screen ever sees a stand-in client.
@@ -44,5 +44,3 @@ export async function main(): Promise<void> {
     .catch(() => undefined);
   await render();
 }
-
-void main();

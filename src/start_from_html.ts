@@ -1,21 +1,22 @@
-import { localizationsFor } from './localizeations/localizations_context';
 import { Utils } from './common/utils';
+import { textLanguage } from './delegate/locale_resolution';
 import { readSafeAreaInfo } from './platform/safe_area';
 
 /**
- * Whether the root holds the home screen's first frame as the build rendered it (a returning user's
- * start document) and this start would render the same: the same language, and no home-indicator
- * strip to leave room for. Otherwise the script draws the screen anew over it.
+ * Whether the root holds the first frame as the build rendered it and this start would render the
+ * same: a returning user's home screen (from the start document) or a first start's agreement (put
+ * there by the entry), in the same language; the home screen also with no home-indicator strip to
+ * leave room for. Otherwise the script draws the screen anew over it.
  */
 export function holdsFirstFrame(
   root: HTMLElement,
+  { agreementOwed }: { agreementOwed: boolean },
   languages: readonly string[] = navigator.languages,
 ): boolean {
-  const built = root.dataset.start;
-  if (built === undefined) return false;
-  return (
-    built === (localizationsFor(languages).isChinese ? 'zh' : 'en') && !Utils.isiPhoneX(readSafeAreaInfo())
-  );
+  const built = agreementOwed ? root.dataset.agreement : root.dataset.start;
+  if (built === undefined || built !== textLanguage(languages)) return false;
+  // The agreement alone has no strip: it is the same on every phone.
+  return agreementOwed || !Utils.isiPhoneX(readSafeAreaInfo());
 }
 
 /**

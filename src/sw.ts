@@ -8,7 +8,7 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { isSimplifiedChinese, resolveLocale } from './delegate/locale_resolution';
+import { textLanguage } from './delegate/locale_resolution';
 import { agreementRemembered, startDocumentName } from './platform/start_document';
 
 /** What this worker uses of its global scope (the project's types are the window's). */
@@ -41,8 +41,7 @@ addRoute({ directoryIndex: '' });
  * home screen's first frame in the browser's language, chosen as the app chooses its texts.
  */
 async function startDocument(): Promise<string> {
-  const language = isSimplifiedChinese(resolveLocale(self.navigator.languages)) ? 'zh' : 'en';
-  return startDocumentName(await agreementRemembered(caches), language);
+  return startDocumentName(await agreementRemembered(caches), textLanguage(self.navigator.languages));
 }
 
 // Navigations at any path (also `./?demo`) start the app.

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { findInlineCode } from '../scripts/vite/content_security_policy';
 import { declarations, moveStyleAttributes } from '../scripts/vite/prerender/style_attributes';
-import { unknownClasses, withFirstFrame } from '../scripts/vite/start_documents';
+import {
+  stylesOf,
+  unknownClasses,
+  withAgreementFrames,
+  withFirstFrame,
+  withStyleSheets,
+} from '../scripts/vite/start_documents';
 
 const index = `<!doctype html>
 <html lang="en">
@@ -75,5 +81,52 @@ describe('start documents', () => {
   it('names the classes of the markup that the build does not know', () => {
     const markup = '<div class="_a_x1_2 app"><span class="_b_y2_3"></span><i class=""></i></div>';
     expect(unknownClasses(markup, 'const s={a:"_a_x1_2"}; .app{}')).toEqual(['_b_y2_3']);
+  });
+
+  it('keeps a first start’s agreement out of the root, in templates that link its sheets first', () => {
+    const html = withAgreementFrames(
+      index,
+      [
+        { language: 'en', markup: '<div role="dialog">Agree</div>' },
+        { language: 'zh', markup: '<div role="dialog">同意</div>' },
+      ],
+      { styles: ['/assets/dialog.css'], sheet: '/assets/start-1.css' },
+    );
+    expect(html).toContain('<div id="root"></div>');
+    expect(html).toContain(
+      '<template data-agreement-styles><link rel="stylesheet" href="/assets/dialog.css">' +
+        '<link rel="stylesheet" href="/assets/start-1.css" data-start-styles></template>',
+    );
+    expect(html).toContain('<template data-agreement="zh"><div role="dialog">同意</div></template>');
+    // Nothing of it is asked for by the page itself: a returning user's start goes without it.
+    expect(html.slice(0, html.indexOf('<template'))).not.toContain('start-1.css');
+    expect(() =>
+      withAgreementFrames(index, [{ language: 'en', markup: '<p style="top:0">x</p>' }], {
+        styles: [],
+        sheet: '',
+      }),
+    ).toThrow(/inline/);
+  });
+
+  it('links the app’s sheets, those of the chunks it imports first, once each', () => {
+    const chunk = (fileName: string, facadeModuleId: string, imports: string[], css: string[]) => ({
+      type: 'chunk' as const,
+      fileName,
+      facadeModuleId,
+      imports,
+      viteMetadata: { importedCss: new Set(css), importedAssets: new Set<string>() },
+    });
+    const bundle = {
+      'main.js': chunk('main.js', '/r/src/main.tsx', ['shared.js', 'entry.js'], ['main.css']),
+      'shared.js': chunk('shared.js', '/r/src/shared.ts', ['entry.js'], ['shared.css']),
+      'entry.js': chunk('entry.js', '/r/src/start.ts', [], []),
+      'lazy.js': chunk('lazy.js', '/r/src/lazy.tsx', [], ['lazy.css']),
+    } as unknown as Parameters<typeof stylesOf>[0];
+    expect(stylesOf(bundle, '/src/main.tsx')).toEqual(['shared.css', 'main.css']);
+    expect(() => stylesOf(bundle, '/src/none.ts')).toThrow(/no chunk/);
+    const page = withStyleSheets(index, ['/assets/a.css', '/assets/b.css']);
+    expect(page.indexOf('/assets/index.css')).toBeLessThan(page.indexOf('/assets/a.css'));
+    expect(page.indexOf('/assets/a.css')).toBeLessThan(page.indexOf('/assets/b.css'));
+    expect(page.indexOf('/assets/b.css')).toBeLessThan(page.indexOf('</head>'));
   });
 });

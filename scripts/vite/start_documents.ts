@@ -36,21 +36,85 @@ export async function withRenderer<T>(
   }
 }
 
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
+
+/** The app's start, which the page's small entry loads: its styles are linked by every document. */
+const APP_MODULE = '/src/main.tsx';
+/** The agreement's dialog: a first start links its styles before it shows the pre-rendered frame. */
+const DIALOG_MODULE = '/src/widget/agreement/PrivacyPolicyView.tsx';
+
+/**
+ * The style sheets of the chunk built from `module` and of the chunks it imports statically, in the
+ * order the build composed them. The app's start is loaded by the entry, not named by the page, so
+ * the build does not link its styles: the documents do, so that a pre-rendered frame is styled from
+ * its first paint.
+ */
+export function stylesOf(bundle: Bundle, module: string): string[] {
+  const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+  const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(module));
+  if (!start) throw new Error(`the build has no chunk of ${module}`);
+  const seen = new Set<string>();
+  const walk = (chunk: (typeof chunks)[number]): string[] => {
+    if (seen.has(chunk.fileName)) return [];
+    seen.add(chunk.fileName);
+    const imported = chunk.imports.flatMap((name) => {
+      const file = bundle[name];
+      return file?.type === 'chunk' ? walk(file) : [];
+    });
+    return [...imported, ...(chunk.viteMetadata?.importedCss ?? [])];
+  };
+  return [...new Set(walk(start))];
+}
+
+const sheetLink = (href: string, attributes = '') => `<link rel="stylesheet" href="${href}"${attributes}>`;
+
+/** `page` with `sheets` linked at the end of its head (after the ones it has, in this order). */
+export function withStyleSheets(page: string, sheets: readonly string[]): string {
+  if (!page.includes('</head>')) throw new Error('index.html has no </head>');
+  const links = sheets.map((href) => `  ${sheetLink(href)}\n`).join('');
+  return page.replace('</head>', `${links}  </head>`);
+}
+
+const ROOT = '<div id="root"></div>';
+
+function checked(html: string): string {
+  const inline = findInlineCode(html);
+  if (inline.length > 0) throw new Error(`a start document has inline code the policy blocks:\n${inline}`);
+  return html;
+}
+
 /** `index.html` with `markup` in its root and the sheet of the markup's moved styles linked. */
 export function withFirstFrame(
   page: string,
   markup: string,
   { language, sheet }: { language: StartLanguage; sheet: string },
 ): string {
-  const root = '<div id="root"></div>';
-  if (!page.includes(root) || !page.includes('</head>')) throw new Error(`index.html has no ${root}`);
+  if (!page.includes(ROOT) || !page.includes('</head>')) throw new Error(`index.html has no ${ROOT}`);
   const html = page
     .replace(/<html lang="[^"]*">/, `<html lang="${language === 'zh' ? 'zh-Hans' : 'en'}">`)
-    .replace('</head>', `  <link rel="stylesheet" href="${sheet}" data-start-styles>\n  </head>`)
-    .replace(root, `<div id="root" data-start="${language}">${markup}</div>`);
-  const inline = findInlineCode(html);
-  if (inline.length > 0) throw new Error(`a start document has inline code the policy blocks:\n${inline}`);
-  return html;
+    .replace('</head>', `  ${sheetLink(sheet, ' data-start-styles')}\n  </head>`)
+    .replace(ROOT, `<div id="root" data-start="${language}">${markup}</div>`);
+  return checked(html);
+}
+
+/**
+ * `index.html` for a first start: the root stays empty, and inert templates (shown by none, fetching
+ * nothing) follow it: the agreement's first frame in each language, which the page's entry puts into
+ * the root in the phone's language, and the style sheets that frame needs beyond the app's, which the
+ * entry links first. So a start that has agreed before asks for none of it.
+ */
+export function withAgreementFrames(
+  page: string,
+  frames: readonly { language: StartLanguage; markup: string }[],
+  { styles, sheet }: { styles: readonly string[]; sheet: string },
+): string {
+  if (!page.includes(ROOT)) throw new Error(`index.html has no ${ROOT}`);
+  const links = [...styles.map((href) => sheetLink(href)), sheetLink(sheet, ' data-start-styles')].join('');
+  const templates = [
+    `<template data-agreement-styles>${links}</template>`,
+    ...frames.map(({ language, markup }) => `<template data-agreement="${language}">${markup}</template>`),
+  ].join('\n    ');
+  return checked(page.replace(ROOT, `${ROOT}\n    ${templates}`));
 }
 
 /**
@@ -63,10 +127,11 @@ export function unknownClasses(markup: string, built: string): string[] {
 }
 
 /**
- * Writes the start documents of a returning user beside `index.html`: the same page with the home
- * screen's first frame already in it, one per language, which the service worker serves once the
- * agreement is stored. The page's script takes the markup over (hydrates it) instead of drawing it.
- * `index.html` itself stays as it is, for a first start.
+ * Writes the documents that start the app with its first frame already drawn. Beside `index.html`,
+ * the returning user's: the same page with the home screen's first frame in it, one per language,
+ * which the service worker serves once the agreement is stored. Into `index.html` itself, a first
+ * start's agreement, in both languages, for the entry to show. The page's script takes the markup
+ * over (hydrates it) instead of drawing it. Every document links the app's styles.
  */
 export function startDocuments(): Plugin {
   let root = process.cwd();
@@ -84,7 +149,9 @@ export function startDocuments(): Plugin {
       if (page?.type !== 'asset') throw new Error('the build has no index.html');
       const frames = await withRenderer({ root, base }, (renderer) =>
         Promise.all(
-          LANGUAGES.map((language) => renderer.renderFirstFrame(language, { agreementOwed: false })),
+          [false, true].flatMap((agreementOwed) =>
+            LANGUAGES.map((language) => renderer.renderFirstFrame(language, { agreementOwed })),
+          ),
         ),
       );
       const { markups, css } = moveStyleAttributes(frames);
@@ -94,12 +161,22 @@ export function startDocuments(): Plugin {
       const missing = unknownClasses(markups.join(''), built);
       if (missing.length > 0) throw new Error(`the first frame uses classes the build lacks: ${missing}`);
       const sheet = `${base}${this.getFileName(this.emitFile({ type: 'asset', name: 'start.css', source: css }))}`;
+      const linked = (module: string) => stylesOf(bundle, module).map((file) => `${base}${file}`);
+      const appSheets = linked(APP_MODULE);
+      const app = withStyleSheets(String(page.source), appSheets);
+      const home = markups.slice(0, LANGUAGES.length);
+      const agreement = markups.slice(LANGUAGES.length);
       LANGUAGES.forEach((language, i) =>
         this.emitFile({
           type: 'asset',
           fileName: START_DOCUMENTS[language],
-          source: withFirstFrame(String(page.source), markups[i], { language, sheet }),
+          source: withFirstFrame(app, home[i], { language, sheet }),
         }),
+      );
+      page.source = withAgreementFrames(
+        app,
+        LANGUAGES.map((language, i) => ({ language, markup: agreement[i] })),
+        { styles: linked(DIALOG_MODULE).filter((file) => !appSheets.includes(file)), sheet },
       );
     },
   };

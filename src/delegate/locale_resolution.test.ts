@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { localizationsFor } from '../localizeations/localizations_context';
 import { KX20LocalizationsDelegate } from './kx20_localizations_delegate';
-import { localeText, resolveLocale } from './locale_resolution';
+import { localeText, resolveLocale, textLanguage } from './locale_resolution';
 
 describe('choice of language', () => {
   it.each<[string[], string, boolean]>([
@@ -28,6 +28,8 @@ describe('choice of language', () => {
     const t = localizationsFor(preferred);
     expect(t.isChinese).toBe(chinese);
     expect(t.effects).toBe(chinese ? '音效' : 'Main');
+    // The pre-rendered documents are chosen by the same rule as the texts.
+    expect(textLanguage(preferred)).toBe(chinese ? 'zh' : 'en');
   });
 
   it('gives Chinese only for Simplified Chinese, with or without China as region', () => {

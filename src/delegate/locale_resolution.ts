@@ -50,6 +50,14 @@ export function isSimplifiedChinese(locale: AppLocale): boolean {
 }
 
 /**
+ * The language of the app's texts for the phone's preferred languages, as the documents rendered at
+ * build time name it: the same choice as the texts', without loading them.
+ */
+export function textLanguage(preferred: readonly string[]): 'en' | 'zh' {
+  return isSimplifiedChinese(resolveLocale(preferred)) ? 'zh' : 'en';
+}
+
+/**
  * Matches the phone's preferred languages against the supported locales, the way a UI toolkit does:
  * for each preferred locale in turn, an exact match first, then language + script, then language +
  * region, then language alone (the first supported entry of that language). Nothing matching gives the

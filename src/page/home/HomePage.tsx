@@ -18,8 +18,8 @@ import styles from './HomePage.module.css';
 import { getTitles, type HomePageState, type TabStates } from './home_page_state';
 import { useScreenScaler } from './use_screen_scaler';
 import { focusHomeHeading } from '../../widget/focus/screen_heading';
-// Owed only on a first start; the entry starts its download before the first render then (see main.tsx),
-// so a returning user's first load does not carry it.
+// Owed only on a first start; the app's start loads it before the first render then (see main.tsx), so a
+// returning user's first load does not carry it.
 const PrivacyPolicyView = lazy(() =>
   import('../../widget/agreement/PrivacyPolicyView').then((m) => ({ default: m.PrivacyPolicyView })),
 );

@@ -9,6 +9,7 @@ import { u } from '../design/design_units';
 import { getContentText } from './privacy_policy_text';
 import styles from './PrivacyPolicyView.module.css';
 import { _launchURL } from './launch_agreement_page';
+import { releaseHeldPresses } from './held_presses';
 import { setServiceAgreement } from './service_agreement';
 import { trapTab } from '../focus/focus_trap';
 
@@ -84,7 +85,10 @@ export function PrivacyPolicyView({ visible, onResult }: PrivacyPolicyViewProps)
   const titleId = useId();
 
   useEffect(() => {
-    if (visible) boxRef.current?.focus();
+    if (!visible) return;
+    boxRef.current?.focus();
+    // Live now over the pre-rendered frame of a first start: a press made on that frame counts.
+    releaseHeldPresses();
   }, [visible]);
 
   if (!visible) return null;
