@@ -34,6 +34,14 @@ test('a first visit that goes offline still opens the Bluetooth and diagnostic s
   await expect(page.getByRole('heading', { level: 1, name: DEBUG_TITLE })).toBeVisible();
 });
 
+/**
+ * Waits until the started app has fetched what it asks for once its first screen is painted, the error
+ * screen among it. The network then goes: a drop before even that is in takes the user back instead.
+ */
+async function appStarted(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+}
+
 test.describe('without the offline copy', () => {
   test.use({ serviceWorkers: 'block' });
 
@@ -44,6 +52,7 @@ test.describe('without the offline copy', () => {
     await page.goto('./?demo');
     await agree(page);
     const t = await demoTexts(page);
+    await appStarted(page);
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Bluetooth' }).click();
     const failure = page.getByRole('alert');
@@ -62,6 +71,7 @@ test.describe('without the offline copy', () => {
     test(`the error screen, ${view.title}`, async ({ page, context }) => {
       await page.setViewportSize(view.size);
       const t = await openDemo(page, { locale: view.locale });
+      await appStarted(page);
       await context.setOffline(true);
       await page.getByRole('button', { name: t.isChinese ? '蓝牙' : 'Bluetooth' }).click();
       await expect(page.getByRole('alert')).toContainText(t.screenLoadFailed, { timeout: 15_000 });
@@ -76,6 +86,7 @@ test.describe('without the offline copy', () => {
     await page.goto('./?demo');
     await agree(page);
     const t = await demoTexts(page);
+    await appStarted(page);
     await context.setOffline(true);
     await page.evaluate(() => (location.hash = '#/DebugPage'));
     await expect(page.getByRole('alert')).toContainText(t.screenLoadFailed, { timeout: 15_000 });

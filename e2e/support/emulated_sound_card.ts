@@ -198,6 +198,8 @@ export class EmulatedSoundCard {
     let release!: () => void;
     const requested = new Promise<void>((resolve) => (asked = resolve));
     const released = new Promise<void>((resolve) => (release = resolve));
+    // An earlier reload's hold goes now, while nothing is on its way.
+    await this.page.unroute(entry);
     await this.page.route(entry, async (route) => {
       asked();
       await released;
@@ -210,7 +212,8 @@ export class EmulatedSoundCard {
     this.note('page reloaded');
     release();
     await reloaded;
-    await this.page.unroute(entry);
+    // The route stays: taking it away while the app's start is still being fetched behind the entry
+    // can leave that request paused for good, and the held entry is asked for once per load anyway.
   }
 
   /**
