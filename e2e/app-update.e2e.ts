@@ -1,3 +1,4 @@
+import { screenLoadLocalizations } from '../src/localizeations/screen_load_localizations';
 import { updateLocalizations } from '../src/localizeations/update_localizations';
 import { expect, test, type Page } from '@playwright/test';
 import { fill } from '../src/page/backup/backup_texts';
@@ -64,10 +65,13 @@ test('two windows: one takes the update, the other then opens a screen it had no
   // The second window's files of the old version are gone: it says so and reloads on the tap.
   await second.getByRole('button', { name: 'Bluetooth' }).click();
   const notice = second.getByRole('alert');
-  await expect(notice).toContainText(t.newerVersionInstalled, { timeout: 15_000 });
+  await expect(notice).toContainText(screenLoadLocalizations(t).newerVersionInstalled, { timeout: 15_000 });
   await saveScreenshot(second, 'update-newer-version-en-US-390');
   await expectNoSevereViolations(second, 'the newer-version notice');
-  await Promise.all([second.waitForEvent('load'), notice.getByRole('button', { name: t.reloadApp }).click()]);
+  await Promise.all([
+    second.waitForEvent('load'),
+    notice.getByRole('button', { name: screenLoadLocalizations(t).reloadApp }).click(),
+  ]);
   await expect(second.getByRole('heading', { level: 1, name: t.bluetoothIsOn })).toBeVisible();
   expect(await mainScript(second)).toContain('v2.js');
 });

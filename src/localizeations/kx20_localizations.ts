@@ -196,23 +196,8 @@ export class KX20Localizations {
   get screenLoadFailed(): string {
     return this.pick('页面加载失败', 'This screen could not be loaded');
   }
-  get screenLoadFailedDetail(): string {
-    return this.pick('请检查网络连接，然后重试。', 'Check the network connection, then try again.');
-  }
   get retry(): string {
     return this.pick('重试', 'Retry');
-  }
-  get newerVersionInstalled(): string {
-    return this.pick('已安装新版本', 'A newer version is installed');
-  }
-  get newerVersionDetail(): string {
-    return this.pick(
-      '此窗口仍在运行旧版本。重新载入后即可打开此页面。',
-      'This window still runs the older version. Reload to open this screen.',
-    );
-  }
-  get reloadApp(): string {
-    return this.pick('重新载入', 'Reload');
   }
   // Seeing and operating the controls: names that carry state, stage contrast, words for dead ends
   get bluetoothConnected(): string {

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { useKX20Localizations } from '../../localizeations/localizations_context';
+import { screenLoadLocalizations } from '../../localizeations/screen_load_localizations';
 import { PushedPage } from '../pushed/PushedPage';
 import styles from './ScreenLoadError.module.css';
 
@@ -13,7 +14,7 @@ export interface ScreenLoadErrorProps {
 
 /** Instead of an empty frame: what went wrong, the way to try again, and the way back. */
 export function ScreenLoadError({ newerVersion, onRetry, onReload, onBack }: ScreenLoadErrorProps) {
-  const t = useKX20Localizations();
+  const t = screenLoadLocalizations(useKX20Localizations());
   const titleId = useId();
   const title = newerVersion ? t.newerVersionInstalled : t.screenLoadFailed;
   return (
