@@ -5,6 +5,7 @@ import { cssClassNames } from './scripts/vite/css_class_names.ts';
 import { hostHeaders } from './scripts/vite/host_headers.ts';
 import { inlineFavicon } from './scripts/vite/inline_favicon.ts';
 import { preactAliases } from './scripts/vite/preact_aliases.ts';
+import { preloadedDependencies } from './scripts/vite/preloaded_dependencies.ts';
 import { startDocuments } from './scripts/vite/start_documents.ts';
 
 export default defineConfig({
@@ -42,7 +43,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     // The preload polyfill would be an inline script, which the policy forbids.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preloadedDependencies },
     // Two passes of Terser make the first load 0.6 KB smaller than the default minifier (gzip).
     minify: 'terser',
     terserOptions: { compress: { passes: 2 } },
