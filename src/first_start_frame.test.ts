@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"settings":{"disableCSSFileLoading":true,"handleDisabledFileLoadingAsSuccess":true}}
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dropAgreementFrames } from './agreement_templates';
-import { sheetsLoaded, showAgreementFrame } from './first_start_frame';
+import { dropAgreementFrames, sheetsLoaded, showAgreementFrame } from './first_start_frame';
 import { holdsFirstFrame } from './start_from_html';
 import { holdPresses, releaseHeldPresses } from './widget/agreement/held_presses';
 

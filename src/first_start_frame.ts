@@ -1,6 +1,4 @@
-import { dropAgreementFrames } from './agreement_templates';
 import type { StartLanguage } from './platform/start_document';
-import { holdPresses } from './widget/agreement/held_presses';
 
 /** Resolves with whether every one of `sheets` has loaded (none failed). */
 export function sheetsLoaded(sheets: readonly HTMLLinkElement[]): Promise<boolean> {
@@ -12,6 +10,12 @@ export function sheetsLoaded(sheets: readonly HTMLLinkElement[]): Promise<boolea
       }),
   );
   return Promise.all(each).then((loaded) => loaded.every(Boolean));
+}
+
+/** Removes the pre-rendered agreement of a first start's document, for a start that does not show it. */
+export function dropAgreementFrames(doc: Document): void {
+  for (const unused of doc.querySelectorAll('template[data-agreement], template[data-agreement-styles]'))
+    unused.remove();
 }
 
 /**
@@ -63,21 +67,4 @@ export function afterFirstPaint(then: () => void): void {
     then();
   });
   observer.observe({ type: 'paint', buffered: true });
-}
-
-/**
- * A first start's path, loaded only when the agreement is owed: shows the pre-rendered agreement,
- * holds presses on it, and loads the app once it is on screen. Answers false, having shown nothing,
- * when the frame could not be shown.
- */
-export async function showFirstStart(
-  doc: Document,
-  language: StartLanguage,
-  loadApp: () => void,
-): Promise<boolean> {
-  const root = doc.getElementById('root');
-  if (!root || !(await showAgreementFrame(doc, language))) return false;
-  holdPresses(root);
-  afterFirstPaint(loadApp);
-  return true;
 }
