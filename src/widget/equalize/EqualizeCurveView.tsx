@@ -1,9 +1,8 @@
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { CURVE_HEIGHT_UNITS, EqualizeCurveCustomPainter } from '../../paint/equalize_curve_painter';
 import { screenScaler } from '../../platform/screen_scaler';
 import type { StateHolder } from '../../state/state_holder';
 import { imageUrl } from '../design/design_units';
-import { useStateHolder } from '../hooks/use_state_holder';
 import { BAND_COUNT } from './equalize_bands';
 import styles from './EqualizeCurveView.module.css';
 import { EqualizeCurveViewState } from './equalize_curve_view_state';
@@ -51,8 +50,9 @@ const CurveGrid = memo(function CurveGrid({ width, height }: { width: number; he
 });
 
 /**
- * The curve through the bands, alone on a layer of its own (see the style sheet): a drag step that
- * moves a band redraws this path and nothing else.
+ * The curve through the bands, alone on a layer of its own (see the style sheet). A drag step that
+ * moves a band draws this path again and nothing else, without a render; a render (a report, a
+ * resize) draws it too.
  */
 function CurveLine({
   bandPositions,
@@ -65,8 +65,14 @@ function CurveLine({
   width: number;
   height: number;
 }) {
-  useStateHolder(bands);
-  const curve = new EqualizeCurveCustomPainter(bandPositions).paintCurve({ width, height });
+  const path = useRef<SVGPathElement>(null);
+  const draw = useRef(() => {});
+  draw.current = () => {
+    const curve = new EqualizeCurveCustomPainter(bandPositions).paintCurve({ width, height });
+    path.current?.setAttribute('d', curve.toSvg());
+  };
+  useLayoutEffect(() => draw.current());
+  useLayoutEffect(() => bands.subscribe(() => draw.current()), [bands]);
   return (
     <svg
       className={`${styles.paint} ${styles.curveLayer}`}
@@ -76,8 +82,8 @@ function CurveLine({
       data-testid="eq-curve"
     >
       <path
+        ref={path}
         className={styles.curve}
-        d={curve.toSvg()}
         fill="none"
         stroke="#fff"
         strokeWidth={2}

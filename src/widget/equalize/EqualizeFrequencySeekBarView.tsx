@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { imageUrl } from '../design/design_units';
 import { useStateHolder } from '../hooks/use_state_holder';
 import styles from './EqualizeFrequencySeekBarView.module.css';
@@ -40,6 +40,16 @@ function thumbTransforms(fraction: number): { thumb: string; level: string } {
   };
 }
 
+/** The position's text on the plate and the slider's accessible value, as the render writes them. */
+function showValue(plate: HTMLElement | null, track: HTMLElement | null, position: number): void {
+  const gain = gainOf(position);
+  // The render's own text node, so that the next render still finds the text it wrote.
+  const text = plate?.firstChild;
+  if (text instanceof Text) text.data = gainText(position);
+  track?.setAttribute('aria-valuenow', String(gain));
+  track?.setAttribute('aria-valuetext', signedDb(gain));
+}
+
 /** One vertical band slider: value plate, track with level bar and thumb, band label. */
 export function EqualizeFrequencySeekBarView({
   title,
@@ -61,20 +71,31 @@ export function EqualizeFrequencySeekBarView({
       if (viewKey.current === state) viewKey.current = null;
     };
   }, [viewKey, state]);
-  // A drag step within one position moves only these two, each on a layer of its own: no redraw, no
-  // repaint of the strip.
+  // A drag step moves only these two, each on a layer of its own, and at a new position writes the
+  // plate's text and the accessible value: no redraw, no repaint of the strip.
   const thumb = useRef<HTMLSpanElement>(null);
   const level = useRef<HTMLSpanElement>(null);
+  const plate = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const moveThumb = (fraction: number) => {
+    const to = thumbTransforms(fraction);
+    if (thumb.current) thumb.current.style.transform = to.thumb;
+    if (level.current) level.current.style.transform = to.level;
+  };
   useLayoutEffect(() => {
-    state.moveThumb = (fraction) => {
-      const to = thumbTransforms(fraction);
-      if (thumb.current) thumb.current.style.transform = to.thumb;
-      if (level.current) level.current.style.transform = to.level;
-    };
+    state.moveThumb = moveThumb;
+    state.showValue = (value) => showValue(plate.current, track.current, value);
     return () => {
       state.moveThumb = undefined;
+      state.showValue = undefined;
     };
   }, [state]);
+  // A render compares with what it rendered last, not with what the steps wrote since (a cancel may go
+  // back to that): after each render the drawn thumb, plate and accessible value follow the state.
+  useLayoutEffect(() => {
+    moveThumb(state.fraction);
+    showValue(plate.current, track.current, state.value);
+  });
 
   // Vertical only: a sideways swipe that starts on a track is the strip's to scroll. The track's shown
   // height comes with each step (measured at the press and after a resize, never within a step).
@@ -92,6 +113,14 @@ export function EqualizeFrequencySeekBarView({
     onEnd: () => state.endDrag(),
     onCancel: () => state.cancelDrag(),
   });
+  const dragRef = drag.ref;
+  const trackRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      track.current = el;
+      dragRef(el);
+    },
+    [dragRef],
+  );
   // A band the keyboard reaches half past the strip's edge is scrolled into full view (the browser
   // leaves a partly shown one where it is, its ring cut); the finger's focus leaves the strip alone.
   const onFocus = (e: FocusEvent<HTMLElement>) => {
@@ -107,7 +136,11 @@ export function EqualizeFrequencySeekBarView({
   const transforms = thumbTransforms(state.fraction);
   return (
     <div className={styles.column}>
-      <div className={styles.plate} style={{ backgroundImage: `url(${imageUrl('eq_display_db.png')})` }}>
+      <div
+        ref={plate}
+        className={styles.plate}
+        style={{ backgroundImage: `url(${imageUrl('eq_display_db.png')})` }}
+      >
         {gainText(state.value)}
       </div>
       <div
@@ -125,6 +158,7 @@ export function EqualizeFrequencySeekBarView({
         onFocus={onFocus}
         onKeyDown={onKeyDown}
         {...drag}
+        ref={trackRef}
       >
         <span className={styles.groove} />
         <img className={styles.line} src={imageUrl('eq_db_line.png')} alt="" draggable={false} />

@@ -65,6 +65,22 @@ describe('EqualizeFrequencySeekBarViewState', () => {
     expect(valueCallBack).toHaveBeenCalledTimes(2);
   });
 
+  it('with the view attached a new position is written by the view and told, still without a redraw', () => {
+    const { state, valueCallBack } = slider(15);
+    const redraw = vi.fn();
+    const shown: number[] = [];
+    state.subscribe(redraw);
+    state.moveThumb = () => {};
+    state.showValue = (value) => void shown.push(value);
+    state.setMoveParams(0.6 * step);
+    state.setMoveParams(0.2 * step);
+    state.setMoveParams(-2 * step);
+    expect(redraw).not.toHaveBeenCalled();
+    expect(shown).toEqual([16, 14]);
+    expect(valueCallBack.mock.calls).toEqual([[16], [14]]);
+    expect(state.value).toBe(14);
+  });
+
   it.each([
     ['as it was made', 560 * unit],
     ['after the window grew', 560 * unit * 1.28],

@@ -53,8 +53,9 @@ export interface SeekBarCallbacks {
 
 /**
  * One band slider: the thumb's offset and the position it stands for. A drag step moves the thumb
- * (and the level under it) through `moveThumb`, set by the view, without a redraw; the slider is
- * drawn again, and its owner told, only when the position changes (about every third step).
+ * (and the level under it) through `moveThumb`, set by the view, without a redraw; when the position
+ * changes (about every third step) `showValue` writes it into the plate and the accessible value, and
+ * the owner is told.
  */
 export class EqualizeFrequencySeekBarViewState extends StateHolder {
   value: number;
@@ -64,6 +65,11 @@ export class EqualizeFrequencySeekBarViewState extends StateHolder {
   callbacks: SeekBarCallbacks;
   /** Moves the drawn thumb and level to `fraction` of the travel; without it, a step redraws. */
   moveThumb: ((fraction: number) => void) | undefined = undefined;
+  /**
+   * Writes a new position into the drawn plate and accessible value, set by the view with `moveThumb`:
+   * a drag step that changes the position then needs no redraw either.
+   */
+  showValue: ((value: number) => void) | undefined = undefined;
   /** What the device has: the latest position it reported, or the last one sent, and its thumb. */
   private settled: { value: number; distance: number };
   /** A drag runs: the thumb and level are on layers of their own meanwhile (see the view's styles). */
@@ -98,11 +104,13 @@ export class EqualizeFrequencySeekBarViewState extends StateHolder {
     const value = roundHalfAwayFromZero((distance / this.travel) * MAX_POSITION);
     const changed = value !== this.value;
     this.distance = distance;
-    if (!changed && this.moveThumb) {
+    if (this.moveThumb && (!changed || this.showValue)) {
+      this.value = value;
       this.moveThumb(this.fraction);
-      return;
+      if (changed) this.showValue?.(value);
+    } else {
+      this.setState(() => (this.value = value));
     }
-    this.setState(() => (this.value = value));
     if (changed) this.callbacks.valueCallBack(this.value);
   }
 

@@ -132,6 +132,9 @@ export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
       >
         {createCircleShadow()}
         <MixerButtonRing length={knob.length} highlightIndex={knob.countHighlightIndex()} />
+        {/* Over the ring but under the picture, which it does not touch: drawn before the picture's
+            layer, the readout needs no layer of its own while it shows. */}
+        {createReadout(readout.visible ? valueText : null)}
         <img
           ref={picture}
           className={styles.knob}
@@ -140,7 +143,6 @@ export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
           draggable={false}
           style={{ transform: rotation(knob.angle) }}
         />
-        {createReadout(readout.visible ? valueText : null)}
       </div>
       {createButtonTitle(title)}
     </div>
