@@ -68,8 +68,9 @@ function CurveLine({
   const path = useRef<SVGPathElement>(null);
   const draw = useRef(() => {});
   draw.current = () => {
-    const curve = new EqualizeCurveCustomPainter(bandPositions).paintCurve({ width, height });
-    path.current?.setAttribute('d', curve.toSvg());
+    const d = new EqualizeCurveCustomPainter(bandPositions).paintCurve({ width, height }).toSvg();
+    // The same path written again would still be repainted.
+    if (path.current && path.current.getAttribute('d') !== d) path.current.setAttribute('d', d);
   };
   useLayoutEffect(() => draw.current());
   useLayoutEffect(() => bands.subscribe(() => draw.current()), [bands]);

@@ -40,14 +40,20 @@ function thumbTransforms(fraction: number): { thumb: string; level: string } {
   };
 }
 
+/** Sets an attribute only when it differs: every write is a mutation that assistive tech hears of. */
+function setIfChanged(element: HTMLElement | null, name: string, value: string): void {
+  if (element && element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
 /** The position's text on the plate and the slider's accessible value, as the render writes them. */
 function showValue(plate: HTMLElement | null, track: HTMLElement | null, position: number): void {
   const gain = gainOf(position);
   // The render's own text node, so that the next render still finds the text it wrote.
   const text = plate?.firstChild;
-  if (text instanceof Text) text.data = gainText(position);
-  track?.setAttribute('aria-valuenow', String(gain));
-  track?.setAttribute('aria-valuetext', signedDb(gain));
+  const shown = gainText(position);
+  if (text instanceof Text && text.data !== shown) text.data = shown;
+  setIfChanged(track, 'aria-valuenow', String(gain));
+  setIfChanged(track, 'aria-valuetext', signedDb(gain));
 }
 
 /** One vertical band slider: value plate, track with level bar and thumb, band label. */
@@ -79,8 +85,8 @@ export function EqualizeFrequencySeekBarView({
   const track = useRef<HTMLDivElement>(null);
   const moveThumb = (fraction: number) => {
     const to = thumbTransforms(fraction);
-    if (thumb.current) thumb.current.style.transform = to.thumb;
-    if (level.current) level.current.style.transform = to.level;
+    if (thumb.current && thumb.current.style.transform !== to.thumb) thumb.current.style.transform = to.thumb;
+    if (level.current && level.current.style.transform !== to.level) level.current.style.transform = to.level;
   };
   useLayoutEffect(() => {
     state.moveThumb = moveThumb;
