@@ -1,4 +1,5 @@
 import { PRESET_COUNT, type PresetRecord } from '../sound/preset_fields';
+import { readJsonText } from '../sound/json_text';
 import {
   checkNumber,
   checkSettings,
@@ -80,21 +81,10 @@ export function backupFileName(at: Date): string {
   return `KX20-backup-${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}.json`;
 }
 
-export function utf8Length(text: string): number {
-  return new TextEncoder().encode(text).length;
-}
-
 /** Reads and checks a backup file's text. */
 export function parseBackup(text: string): ParseResult {
-  const bytes = utf8Length(text);
-  if (bytes > MAX_BACKUP_BYTES) return fail({ kind: 'tooLarge', bytes });
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return fail({ kind: 'notJson' });
-  }
-  return checkBackup(data);
+  const read = readJsonText(text, MAX_BACKUP_BYTES);
+  return read.ok ? checkBackup(read.data) : fail(read.problem);
 }
 
 /** Checks a backup document already read (a file's JSON, a copy kept on the device). */

@@ -1,5 +1,6 @@
 import { checkDevice, type BackupDevice } from '../backup/backup_document';
 import { FIELD_GROUPS, pickGroups, type PresetSettings } from '../sound/preset_fields';
+import { readJsonText } from '../sound/json_text';
 import { fileNamePart, linkDataOf, linkDataText, maxLinkData } from './link_data';
 import { checkSettings, isObject, presence, type Json, type SettingsProblem } from '../sound/settings_check';
 
@@ -64,19 +65,10 @@ export function soundFileName(name: string): string {
   return `KX20-sound-${fileNamePart(name, MAX_NAME_LENGTH) || 'sound'}.json`;
 }
 
-const utf8 = new TextEncoder();
-
 /** Reads and checks a sound file's text. */
 export function parseSound(text: string): SoundParse {
-  const bytes = utf8.encode(text).length;
-  if (bytes > MAX_SOUND_BYTES) return fail({ kind: 'tooLarge', bytes });
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return fail({ kind: 'notJson' });
-  }
-  return checkSound(data);
+  const read = readJsonText(text, MAX_SOUND_BYTES);
+  return read.ok ? checkSound(read.data) : fail(read.problem);
 }
 
 /** Checks a document already read (a record kept by any version of the app) and keeps its known fields. */

@@ -1,6 +1,7 @@
 import { fileNamePart, linkDataOf, linkDataText, maxLinkData } from '../library/link_data';
 import { checkSound, MAX_NAME_LENGTH, type SoundProblem } from '../library/sound_document';
 import { isObject } from '../sound/settings_check';
+import { readJsonText } from '../sound/json_text';
 import type { SetList, Song } from './set_list';
 import { MAX_SONGS, readSetList } from './set_list_check';
 
@@ -77,14 +78,10 @@ const fail = (problem: SetListProblem): SetListParse => ({ ok: false, problem })
 
 /** Reads and checks a set-list file's text. */
 export function parseSetList(text: string): SetListParse {
-  if (new TextEncoder().encode(text).length > MAX_SET_LIST_BYTES) return fail({ kind: 'tooLarge' });
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return fail({ kind: 'notJson' });
-  }
-  return checkSetListDocument(data);
+  const read = readJsonText(text, MAX_SET_LIST_BYTES);
+  if (read.ok) return checkSetListDocument(read.data);
+  // A set list's message needs no size.
+  return fail(read.problem.kind === 'tooLarge' ? { kind: 'tooLarge' } : read.problem);
 }
 
 /** Checks a document already read: the kept lists' own check, then, on a refusal, what it refused. */
