@@ -1,17 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { song } from '../../test/support/songs';
 import type { Song } from './set_list';
 import { StageRun } from './stage_run';
 
-const song = (id: string): Song => ({
-  id,
-  name: `Song ${id}`,
-  sound: { kind: 'preset', preset: 1 },
-  note: '',
-  scope: [],
-  keepLevels: false,
-});
-
-const SONGS = ['a', 'b', 'c'].map(song);
+const SONGS = ['a', 'b', 'c'].map((id) => song(id));
 
 /** A recaller whose recalls the test ends one by one, recording which song each was and how many ran at once. */
 function heldRecalls() {
