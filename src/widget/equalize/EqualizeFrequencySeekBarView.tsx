@@ -85,8 +85,8 @@ export function EqualizeFrequencySeekBarView({
   const track = useRef<HTMLDivElement>(null);
   const moveThumb = (fraction: number) => {
     const to = thumbTransforms(fraction);
-    if (thumb.current && thumb.current.style.transform !== to.thumb) thumb.current.style.transform = to.thumb;
-    if (level.current && level.current.style.transform !== to.level) level.current.style.transform = to.level;
+    if (thumb.current) thumb.current.style.transform = to.thumb;
+    if (level.current) level.current.style.transform = to.level;
   };
   useLayoutEffect(() => {
     state.moveThumb = moveThumb;
