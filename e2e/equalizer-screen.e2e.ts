@@ -23,7 +23,7 @@ const WINDOW_END = 7 / 20;
 /** Index of a band in the equaliser frame's arguments: switch, type and bypass come first. */
 const BAND_ARGUMENT = 3;
 
-const curvePath = (page: Page) => page.getByTestId('eq-curve').locator('path');
+const curvePath = (page: Page) => page.getByTestId('eq-curve').locator('path').first();
 const eqSwitch = (page: Page, t: ControlLocalizations) => switchNamed(page, t.eqSwitchName);
 
 /** The equaliser frames among `frames`, each as its arguments, decoded the way the card reads them. */

@@ -13,6 +13,7 @@ import { bindAndShowTab, test } from './support/emulated_app';
 import { centreOf, Fingers } from './support/fingers';
 import { saveScreenshot } from './support/screenshots';
 import { slider, switchNamed } from './support/tab_views';
+import sharp from 'sharp';
 
 // Knobs and bands under real fingers on a phone-sized touch screen (390 × 844), over Web Bluetooth
 // with an emulated card: two fingers at once, a card report in the middle of a drag, a cancelled
@@ -304,4 +305,77 @@ test.describe('readout', () => {
       await saveScreenshot(page, `mixer-readout-key-${size.width}`);
     });
   }
+});
+
+// While dragged, a knob's picture and a band's thumb and level are moved by the compositor, not by
+// their styles: what counts is what the screen shows, read from screenshots that let animations run.
+test.describe('drawn while held', () => {
+  test.use({ hasTouch: false });
+
+  const shot = (page: Page, clip: { x: number; y: number; width: number; height: number }) =>
+    page.screenshot({ clip, animations: 'allow', caret: 'hide' });
+
+  /** The painted centre (CSS px, y) of the white knob of a band's thumb, along its track's middle. */
+  async function thumbCentre(page: Page, band: Locator): Promise<number> {
+    const box = await band.boundingBox();
+    if (!box) throw new Error('The band is not shown');
+    const png = await shot(page, { x: box.x + box.width / 2 - 1, y: box.y, width: 2, height: box.height });
+    const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const white: number[] = [];
+    for (let row = 0; row < info.height; row++) {
+      const i = row * info.width * 3;
+      if (data[i] > 250 && data[i + 1] > 250 && data[i + 2] > 250) white.push(row);
+    }
+    if (white.length === 0) throw new Error('No thumb painted on the track');
+    return box.y + (white[0] + white[white.length - 1] + 1) / 2 / (info.height / box.height);
+  }
+
+  test('a held band shows its thumb under the pointer, and leaves it there at the release', async ({
+    page,
+    app,
+  }) => {
+    await bindAndShowTab(page, app, 'equalize');
+    const band = slider(page, '64');
+    const step = await stepPixels(band);
+    const at = await centreOf(band);
+    const before = await thumbCentre(page, band);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(at.x, at.y - 4 * step, { steps: 5 });
+    await expect(band).toHaveAttribute('aria-valuenow', '4');
+    const held = await thumbCentre(page, band);
+    expect(held).toBeCloseTo(before - 4 * step, 0);
+    await page.mouse.up();
+    await page.mouse.move(1, 1);
+    expect(await thumbCentre(page, band)).toBeCloseTo(held, 0);
+  });
+
+  test('a held knob shows its picture turned as far as the drag, the same as after the release', async ({
+    page,
+    app,
+  }) => {
+    const { t } = app;
+    await bindAndShowTab(page, app, 'mixer');
+    // The number over the ring comes and goes with the drag; the picture alone is compared.
+    await page.evaluate(() => {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync('[data-testid="knob-readout"] { visibility: hidden; }');
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    });
+    const output = slider(page, t.output);
+    const box = await output.boundingBox();
+    if (!box) throw new Error('Output is not shown');
+    const at = await centreOf(output);
+    const still = await shot(page, box);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(at.x, at.y - 10 * PX_PER_PERCENT - 3, { steps: 6 });
+    await expect(output).toHaveAttribute('aria-valuetext', '80 %');
+    const held = await shot(page, box);
+    await page.mouse.up();
+    await page.mouse.move(1, 1);
+    await expect(output).toHaveAttribute('aria-valuetext', '80 %');
+    expect(held.equals(still)).toBe(false);
+    expect(held.equals(await shot(page, box))).toBe(true);
+  });
 });

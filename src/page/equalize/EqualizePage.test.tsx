@@ -49,11 +49,17 @@ describe('EqualizePage', () => {
     expect(curve()).not.toBe(before);
     // Held, the dragged band (alone) moves its thumb and level on layers of their own.
     expect(screen.getAllByRole('slider').filter((s) => s.hasAttribute('data-held'))).toEqual([slider]);
-    // A step within the same dB moves the thumb alone: no new number, no new curve.
-    const thumb = slider.querySelector<HTMLElement>('span:last-child');
-    const [shown, drawn] = [thumb?.style.transform, curve()];
+    // A step within the same dB moves the thumb alone: no new number, no new curve. While held, the
+    // thumb and level are moved by their animations, their styles left as they were at the press.
+    const [level, thumb] = [...slider.querySelectorAll<HTMLElement>('span[style]')];
+    const sought = (el: HTMLElement) => el.getAnimations().map((a) => Number(a.currentTime));
+    const [style, shown, drawn] = [thumb.style.transform, sought(thumb), curve()];
     fireEvent.pointerMove(slider, { pointerId: 1, clientY: 300 - 8.7 * 3.3 });
-    expect(thumb?.style.transform).not.toBe(shown);
+    expect(sought(thumb)).toHaveLength(1);
+    expect(sought(thumb)).not.toEqual(shown);
+    // Both at the same place of their courses (they run, so a read later is a hair further on).
+    expect(sought(level)[0]).toBeCloseTo(sought(thumb)[0], -3);
+    expect(thumb.style.transform).toBe(style);
     expect([slider.getAttribute('aria-valuenow'), curve()]).toEqual(['3', drawn]);
     fireEvent.pointerMove(slider, { pointerId: 1, clientY: -1000 });
     expect(link.frames).toEqual([]);
@@ -61,6 +67,12 @@ describe('EqualizePage', () => {
     expect(link.frames.map(eqSlots)).toEqual([[0, 0, 0, 15, 30, 15, 15, 15, 15, 15, 15, 15, 15]]);
     expect(screen.getByText('15db')).toBeTruthy();
     expect(slider.hasAttribute('data-held')).toBe(false);
+    // Let go, the two carry their place as style again, at the top of the track, with no animation.
+    expect([sought(thumb), sought(level)]).toEqual([[], []]);
+    expect([thumb.style.transform, level.style.transform]).toEqual([
+      'translateY(0%)',
+      'translateX(-50%) scaleY(1)',
+    ]);
   });
 
   it('sends nothing for a cancelled drag or a bare tap, and undoes what the cancelled drag showed', () => {

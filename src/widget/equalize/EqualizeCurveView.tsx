@@ -82,15 +82,23 @@ function CurveLine({
       aria-hidden="true"
       data-testid="eq-curve"
     >
-      <path
-        ref={path}
-        className={styles.curve}
-        fill="none"
-        stroke="#fff"
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <g className={styles.curve}>
+        <path
+          ref={path}
+          fill="none"
+          stroke="#fff"
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+        <path
+          className={styles.steadyBox}
+          d={`M0 0h0M0 ${height}h0`}
+          stroke="#fff"
+          strokeWidth={2}
+          strokeLinecap="butt"
+        />
+      </g>
     </svg>
   );
 }

@@ -1,4 +1,12 @@
-import { useCallback, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import { imageUrl } from '../design/design_units';
 import { useStateHolder } from '../hooks/use_state_holder';
 import styles from './EqualizeFrequencySeekBarView.module.css';
@@ -12,6 +20,7 @@ import {
   TRAVEL,
 } from './equalize_frequency_seek_bar_view_state';
 import { usePointerDrag } from '../pointer/use_pointer_drag';
+import { TransformScrub } from '../pointer/transform_scrub';
 import { useGatedProps } from '../gate/control_gate';
 
 export interface EqualizeFrequencySeekBarViewProps {
@@ -37,6 +46,30 @@ function thumbTransforms(fraction: number): { thumb: string; level: string } {
   return {
     thumb: `translateY(${(travelled / THUMB_HEIGHT) * 100}%)`,
     level: `translateX(-50%) scaleY(${1 - travelled / TRACK_LENGTH})`,
+  };
+}
+
+/**
+ * Moves the band's thumb and level bar to a fraction of the travel: by seeking while the band is
+ * dragged, by their style transforms at rest.
+ */
+function thumbMover(
+  state: EqualizeFrequencySeekBarViewState,
+  thumb: RefObject<HTMLElement | null>,
+  level: RefObject<HTMLElement | null>,
+): (fraction: number) => void {
+  const [start, end] = [thumbTransforms(0), thumbTransforms(1)];
+  const thumbScrub = new TransformScrub(start.thumb, end.thumb);
+  const levelScrub = new TransformScrub(start.level, end.level);
+  return (fraction) => {
+    const to = thumbTransforms(fraction);
+    if (state.dragging && thumb.current && level.current) {
+      thumbScrub.seek(thumb.current, fraction, to.thumb);
+      levelScrub.seek(level.current, fraction, to.level);
+    } else {
+      thumbScrub.stop(thumb.current, to.thumb);
+      levelScrub.stop(level.current, to.level);
+    }
   };
 }
 
@@ -78,16 +111,13 @@ export function EqualizeFrequencySeekBarView({
     };
   }, [viewKey, state]);
   // A drag step moves only these two, each on a layer of its own, and at a new position writes the
-  // plate's text and the accessible value: no redraw, no repaint of the strip.
+  // plate's text and the accessible value: no redraw, no repaint of the strip. While a drag runs they
+  // are moved by seeking, so a step lays out no layers either; at rest they carry the style.
   const thumb = useRef<HTMLSpanElement>(null);
   const level = useRef<HTMLSpanElement>(null);
   const plate = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const moveThumb = (fraction: number) => {
-    const to = thumbTransforms(fraction);
-    if (thumb.current) thumb.current.style.transform = to.thumb;
-    if (level.current) level.current.style.transform = to.level;
-  };
+  const [moveThumb] = useState(() => thumbMover(state, thumb, level));
   useLayoutEffect(() => {
     state.moveThumb = moveThumb;
     state.showValue = (value) => showValue(plate.current, track.current, value);
@@ -95,7 +125,7 @@ export function EqualizeFrequencySeekBarView({
       state.moveThumb = undefined;
       state.showValue = undefined;
     };
-  }, [state]);
+  }, [state, moveThumb]);
   // A render compares with what it rendered last, not with what the steps wrote since (a cancel may go
   // back to that): after each render the drawn thumb, plate and accessible value follow the state.
   useLayoutEffect(() => {

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KnobScale } from './knob_scale';
 import { KNOB_HOLD_MS, MixerRegulateButtonView } from './MixerRegulateButtonView';
+import { knobAngle } from './mixer_regulate_button_view_state';
 
 afterEach(() => {
   cleanup();
@@ -241,6 +242,29 @@ describe('MixerRegulateButtonView', () => {
     expect(valueCallBack).not.toHaveBeenCalled();
     // Still the knob's key: the page does not scroll for it.
     expect(event.defaultPrevented).toBe(true);
+  });
+
+  it.each([
+    ['a release leaves it at the new angle', 'up'],
+    ['a cancel takes it back to the owner value', 'cancel'],
+  ] as const)('turns the picture by its animation while dragged; %s, as its style', (_, end) => {
+    const { slider, container, valueCallBack } = knob(0);
+    const picture = container.querySelector('img') as HTMLImageElement;
+    const turned = () => picture.getAnimations().map((a) => Number(a.currentTime));
+    fireEvent.pointerDown(slider, { ...pointer, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(slider, { ...pointer, clientX: 100, clientY: 80 });
+    const first = turned();
+    // Steps that light dots redraw the knob: the animation still shows the angle.
+    for (const [x, y] of upward(150))
+      fireEvent.pointerMove(slider, { ...pointer, clientX: x, clientY: y - 20 });
+    expect(first).toHaveLength(1);
+    expect(turned()).toHaveLength(1);
+    expect(turned()[0]).toBeGreaterThan(first[0]);
+    if (end === 'up') fireEvent.pointerUp(slider, { ...pointer, clientX: 100, clientY: -70 });
+    else fireEvent.pointerCancel(slider, { ...pointer, clientX: 100, clientY: -70 });
+    expect(turned()).toEqual([]);
+    const angle = end === 'up' ? knobAngle(valueCallBack.mock.calls[0][0]) : -2.12;
+    expect(picture.style.transform).toBe(`rotate(${angle}rad)`);
   });
 
   it('turns the picture to its end stops', () => {

@@ -1,9 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
 import { imageUrl } from '../design/design_units';
 import { lastInputWasKeyboard, watchInputModality } from '../pointer/input_modality';
 import { KnobReadout } from './knob_readout';
 import { deviceValueOf, knobKeyTarget, knobValueText, type KnobScale } from './knob_scale';
-import { MixerRegulateButtonViewState } from './mixer_regulate_button_view_state';
+import { maxAngle, minAngle, MixerRegulateButtonViewState } from './mixer_regulate_button_view_state';
 import {
   MixerButtonRing,
   createButtonTitle,
@@ -12,10 +20,31 @@ import {
 } from './mixer_regulate_button_parts';
 import styles from './MixerRegulateButtonView.module.css';
 import { usePointerDrag } from '../pointer/use_pointer_drag';
+import { TransformScrub } from '../pointer/transform_scrub';
 import { useStateHolder } from '../hooks/use_state_holder';
 import { useGatedProps } from '../gate/control_gate';
 
 const rotation = (angle: number) => `rotate(${angle}rad)`;
+
+/** The knob picture's turn: sought while a drag runs, its style at rest. */
+class PictureTurn {
+  dragging = false;
+  private readonly scrub = new TransformScrub(rotation(minAngle), rotation(maxAngle));
+
+  constructor(private readonly picture: RefObject<HTMLImageElement | null>) {}
+
+  to(angle: number): void {
+    const shown = this.picture.current;
+    if (!shown) return;
+    if (this.dragging) this.scrub.seek(shown, (angle - minAngle) / (maxAngle - minAngle), rotation(angle));
+    else this.scrub.stop(shown, rotation(angle));
+  }
+
+  end(angle: number): void {
+    this.dragging = false;
+    this.to(angle);
+  }
+}
 
 /** How long a finger rests on a knob before an up or down movement turns it instead of the page. */
 export const KNOB_HOLD_MS = 250;
@@ -49,16 +78,20 @@ export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
   const [knob] = useState(() => new MixerRegulateButtonViewState(value, length));
   knob.scale = scale;
   const [readout] = useState(() => new KnobReadout());
-  // Most drag steps only turn the picture, which has a layer of its own.
+  // Most drag steps only turn the picture, which has a layer of its own. While a drag runs it is
+  // turned by seeking, so a step lays out no layers; at rest it carries the style.
   const picture = useRef<HTMLImageElement>(null);
+  const [turn] = useState(() => new PictureTurn(picture));
   useLayoutEffect(() => {
-    knob.turnPicture = (angle) => {
-      if (picture.current) picture.current.style.transform = rotation(angle);
-    };
+    knob.turnPicture = (angle) => turn.to(angle);
     return () => {
       knob.turnPicture = undefined;
     };
-  }, [knob]);
+  }, [knob, turn]);
+  // A redraw during a drag (a new number or dot) writes the style, which the turn covers: seek it.
+  useLayoutEffect(() => {
+    if (turn.dragging) turn.to(knob.angle);
+  });
   const gated = useGatedProps();
   useStateHolder(knob);
   useStateHolder(readout);
@@ -79,6 +112,7 @@ export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
     onHold: () => readout.show('drag'),
     onRelease: () => readout.hide('drag'),
     onStart: () => {
+      turn.dragging = true;
       knob.startDrag();
       readout.show('drag');
     },
@@ -86,9 +120,11 @@ export function MixerRegulateButtonView(props: MixerRegulateButtonViewProps) {
     onEnd: () => {
       readout.hide('drag');
       valueCallBack(knob.endDrag());
+      turn.end(knob.angle);
     },
     onCancel: () => {
       knob.cancelDrag();
+      turn.end(knob.angle);
       readout.hide('drag');
     },
   });
