@@ -29,7 +29,7 @@ const rotation = (angle: number) => `rotate(${angle}rad)`;
 /** The knob picture's turn: sought while a drag runs, its style at rest. */
 class PictureTurn {
   dragging = false;
-  private readonly scrub = new TransformScrub(rotation(minAngle), rotation(maxAngle));
+  private readonly scrub = new TransformScrub(rotation(minAngle), rotation(maxAngle), { turns: true });
 
   constructor(private readonly picture: RefObject<HTMLImageElement | null>) {}
 

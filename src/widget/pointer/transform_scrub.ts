@@ -1,8 +1,6 @@
 /**
- * The span of the sought animation, ms. It runs rather than waits paused: a paused animation is
- * ticked on the main thread, where a turn (a rotation changes the axes) still makes the browser sort
- * the page into layers again, while a running one is the compositor's. The span is so long that time
- * itself moves the element by less than a ten-millionth of its course in a minute's hold.
+ * The span of the sought animation, ms. So long that, where the animation runs (a course that turns),
+ * time itself moves the element by less than a ten-millionth of its course in a minute's hold.
  */
 const SPAN_MS = 1e12;
 
@@ -23,6 +21,12 @@ export class TransformScrub {
     private readonly start: string,
     /** The transform at fraction 1. */
     private readonly end: string,
+    /**
+     * `turns`: whether the course turns the element. A paused animation costs least a frame, but it is ticked
+     * on the main thread, where a turn (it changes the element's axes) still makes the browser sort
+     * the layers again; a turning course runs instead, which leaves it to the compositor.
+     */
+    private readonly options: { readonly turns?: boolean } = {},
   ) {}
 
   /**
@@ -39,6 +43,7 @@ export class TransformScrub {
         duration: SPAN_MS,
         fill: 'both',
       });
+      if (!this.options.turns) this.animation.pause();
       // Its end comes by a cancel, which rejects `finished`; nothing waits for it.
       this.animation.finished.catch(() => undefined);
     }
