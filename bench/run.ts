@@ -2,6 +2,7 @@
 // with `npm run bench`; `npm run bench -- heap drag` runs only the figures whose names contain one of
 // the words.
 import { cpus, loadavg } from 'node:os';
+import { kx20Utils } from '../src/common/kx20Utils';
 import { startApp, type BenchApp } from './app';
 import { backupRestore } from './backup.bench';
 import { dragStep } from './drag_step.bench';
@@ -34,6 +35,8 @@ const benches: (() => string | Promise<string>)[] = [
   songRecall,
   wholeSoundOnAir,
 ];
+// In the app the report parser is in once the first screen is live, long before a card is linked.
+await kx20Utils.instance.loadReportParser();
 for (const bench of chosen(benches)) console.log(await bench());
 
 // Measured in headless Chromium on the production build, served locally.

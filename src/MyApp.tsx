@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { KX20Localizations } from './localizeations/kx20_localizations';
 import { LocalizationsProvider, useKX20Localizations } from './localizeations/localizations_context';
+import { kx20Utils } from './common/kx20Utils';
 import { HomePage } from './page/home/HomePage';
 import { HomePageState } from './page/home/home_page_state';
 import { appExited } from './platform/app_exit';
@@ -134,6 +135,8 @@ function Shell({
     if (!painted) return;
     void import('./widget/focus/install_roving_focus').then((m) => m.installRovingFocus(document.body));
     void import('./widget/stage/stage_contrast').then((m) => m.restoreStageContrast());
+    // Only a bound card's reports need the parser; a link that comes up sooner waits for it.
+    kx20Utils.instance.loadReportParser().catch(() => undefined);
   }, [painted]);
   // Once the first screen and any first start's agreement are on screen (when the pictures of the
   // other states load too), so that none of this comes before the agreement's paint.

@@ -6,8 +6,8 @@ import { SERVICE_AGREEMENT_KEY } from '../../src/widget/agreement/service_agreem
  * Scripts and style sheets a returning user's fresh load may ask for before it draws the home screen,
  * gzip. A first start draws its agreement from the same code, before the home screen behind it.
  */
-// The app's budget for the features beyond the first screen's own; the bench reports the figure
-// against the tighter goal the loading work set (38 KB before this wave's features).
+// The app's budget, which the tests hold; the bench reports the figure against its tighter goal
+// (38 KB), the room kept for what comes next.
 export const FIRST_LOAD_BUDGET_KB = 40;
 
 export interface FirstScreen {

@@ -15,8 +15,14 @@ import { BluetoothLogPrint } from '../model/bluetooth_models';
 import { Command } from '../sound/table/card_table';
 import { crcBytes, hexToInt } from './crc';
 import type { DecodedMessage } from './decoded_message';
-import { FrameParser } from './frame_parser';
-import * as decoders from './report_decoders';
+import type { FrameParser } from './frame_parser';
+import type * as Decoders from './report_decoders';
+
+/** The parser and its decoders (`report_reading.ts`), once loaded. */
+interface ReportReading {
+  readonly parser: FrameParser;
+  readonly decoders: typeof Decoders;
+}
 
 // The class name is the codec's established name across the application.
 export class kx20Utils {
@@ -24,7 +30,7 @@ export class kx20Utils {
 
   /** The bytes waiting in the reassembly buffer, which lives for the whole run, whatever device is bound. */
   static get _inputBuffer(): number[] {
-    return kx20Utils.instance.parser.buffer.toArray();
+    return kx20Utils.instance.reading?.parser.buffer.toArray() ?? [];
   }
 
   static get instance(): kx20Utils {
@@ -38,13 +44,42 @@ export class kx20Utils {
 
   readonly header: readonly number[];
   debugFlag: number;
-  private readonly parser: FrameParser;
+  private reading: ReportReading | undefined = undefined;
+  private loading: Promise<void> | undefined = undefined;
   private readonly log = (line: string) => this._isDebug(line);
 
   private constructor() {
     this.header = [0xaa, 0x55];
     this.debugFlag = 0;
-    this.parser = new FrameParser(this.log, () => this.debugFlag === 1);
+  }
+
+  /** Whether the report parser is in (`loadReportParser`). */
+  get hasReportParser(): boolean {
+    return this.reading !== undefined;
+  }
+
+  /**
+   * Loads the report parser. The app asks for it once its first screen is live, so that screen comes
+   * without it; the link waits for it before it turns the card's notifications on. A failed load (no
+   * network, nothing cached) is tried again at the next call.
+   */
+  loadReportParser(): Promise<void> {
+    this.loading ??= import('./report_reading').then(
+      ({ FrameParser, reportDecoders }) => {
+        const parser = new FrameParser(this.log, () => this.debugFlag === 1);
+        this.reading ??= { parser, decoders: reportDecoders };
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  private get loaded(): ReportReading {
+    if (!this.reading) throw new Error('The report parser is not loaded');
+    return this.reading;
   }
 
   _getCRC(bytes: readonly number[]): number[] {
@@ -156,9 +191,13 @@ export class kx20Utils {
 
   // ---- incoming reports ----------------------------------------------------------------------------
 
-  /** Appends a notification's bytes and returns the messages of the frames it completed, in order. */
+  /**
+   * Appends a notification's bytes and returns the messages of the frames it completed, in order. Only
+   * once the report parser is in (`loadReportParser`), which the link waits for before a card can
+   * send anything.
+   */
   formatInput(bytes: readonly number[]): DecodedMessage[] {
-    return this.parser.parse(bytes);
+    return this.loaded.parser.parse(bytes);
   }
 
   showDebugPrint(show: boolean): void {
@@ -173,7 +212,7 @@ export class kx20Utils {
 
   /** Forgets buffered bytes; for tests and benchmarks that need a clean parser. */
   resetInputBuffer(): void {
-    this.parser.reset();
+    this.reading?.parser.reset();
   }
 
   // The per-report decoders under the codec's own names, each given one frame's body (length bytes,
@@ -181,36 +220,36 @@ export class kx20Utils {
   // functions through `reportTable`, with the log passed only while it is on; these are the aliases for
   // a caller that holds a single body.
   _formatReverb(body: readonly number[]): DecodedMessage | null {
-    return decoders.decodeReverb(body, this.log);
+    return this.loaded.decoders.decodeReverb(body, this.log);
   }
   _formatEq(body: readonly number[]): DecodedMessage | null {
-    return decoders.decodeEq(body, this.log);
+    return this.loaded.decoders.decodeEq(body, this.log);
   }
   _formatAppMixUpdate(body: readonly number[]): DecodedMessage | null {
-    return decoders.decodeAppMixUpdate(body, this.log);
+    return this.loaded.decoders.decodeAppMixUpdate(body, this.log);
   }
   _formatMixUpdate(body: readonly number[]): DecodedMessage | null {
-    return decoders.decodeMixUpdate(body, this.log);
+    return this.loaded.decoders.decodeMixUpdate(body, this.log);
   }
   _formatChorus(body: readonly number[]): DecodedMessage | null {
-    return decoders.decodeChorus(body, this.log);
+    return this.loaded.decoders.decodeChorus(body, this.log);
   }
   _formatReNoise(body: readonly number[]): DecodedMessage | null {
-    return decoders.decodeReNoise(body, this.log);
+    return this.loaded.decoders.decodeReNoise(body, this.log);
   }
   _formatDeivceVersion(body: readonly number[]): DecodedMessage | null {
-    return decoders.decodeDeviceVersion(body, this.log);
+    return this.loaded.decoders.decodeDeviceVersion(body, this.log);
   }
   _formatKeyNoteUpdate(body: readonly number[]): DecodedMessage | null {
-    return decoders.decodeKeyNoteUpdate(body, this.log);
+    return this.loaded.decoders.decodeKeyNoteUpdate(body, this.log);
   }
   _formatMicPesetUpdate(body: readonly number[]): DecodedMessage | null {
-    return decoders.decodeMicPresetUpdate(body, this.log);
+    return this.loaded.decoders.decodeMicPresetUpdate(body, this.log);
   }
   _formatCurrentMicPeset(body: readonly number[]): DecodedMessage | null {
-    return decoders.decodeCurrentMicPreset(body, this.log);
+    return this.loaded.decoders.decodeCurrentMicPreset(body, this.log);
   }
   _formatResetSuccess(body: readonly number[]): DecodedMessage | null {
-    return decoders.decodeResetSuccess(body, this.log);
+    return this.loaded.decoders.decodeResetSuccess(body, this.log);
   }
 }

@@ -305,6 +305,14 @@ export class BluetoothManager {
    */
   registerStartSubscription(): Promise<void> {
     const bind = this.current;
+    // The report parser loads once the first screen is live; a card linked before it waits for it
+    // (within the set-up's watchdog) before it may send a report.
+    const codec = kx20Utils.instance;
+    if (!codec.hasReportParser)
+      return codec.loadReportParser().then(() => {
+        if (this.current !== bind) throw new Error('Unbound while the report parser loaded');
+        return this.registerStartSubscription();
+      });
     const characteristic = bind?.fff2;
     if (!bind || !characteristic) return Promise.reject(new Error('No notify characteristic'));
     bind.valueSubscription ??= characteristic.onValueReceived.listen((bytes) => {
