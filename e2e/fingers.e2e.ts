@@ -292,7 +292,7 @@ test.describe('readout', () => {
       await page.mouse.move(at.x, at.y - 10 * PX_PER_PERCENT - 3, { steps: 6 });
       await expect(readout(output)).toHaveText('80 %');
       await expect(output).toHaveAttribute('aria-valuetext', '80 %');
-      await saveScreenshot(page, `mixer-readout-drag-${size.width}`);
+      await saveScreenshot(page, `mixer-readout-drag-${size.width}`, { whileHeld: true });
       await page.mouse.up();
       await page.mouse.move(1, 1);
       await expect(readout(output)).toHaveCount(0);

@@ -9,9 +9,16 @@ export const PHONE = { width: 390, height: 844 } as const;
 export const DESKTOP = { width: 1280, height: 800 } as const;
 export const SCREEN_SIZES = [PHONE, DESKTOP] as const;
 
-/** Saves the page as e2e/artifacts/<name>.png, with animations stopped. */
-export async function saveScreenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `e2e/artifacts/${name}.png`, animations: 'disabled' });
+/**
+ * Saves the page as e2e/artifacts/<name>.png, with animations stopped. Not in the middle of a drag:
+ * stopping fast-forwards the animations that move a dragged control to their ends (`whileHeld`).
+ */
+export async function saveScreenshot(
+  page: Page,
+  name: string,
+  { whileHeld = false }: { readonly whileHeld?: boolean } = {},
+): Promise<void> {
+  await page.screenshot({ path: `e2e/artifacts/${name}.png`, animations: whileHeld ? 'allow' : 'disabled' });
 }
 
 /** The screenshot tests: each language at each screen size, with the test's title. */
