@@ -336,6 +336,7 @@ test.describe('drawn while held', () => {
   }) => {
     await bindAndShowTab(page, app, 'equalize');
     const band = slider(page, '64');
+    const since = app.emulated.frames.length;
     const step = await stepPixels(band);
     const at = await centreOf(band);
     const before = await thumbCentre(page, band);
@@ -348,6 +349,9 @@ test.describe('drawn while held', () => {
     await page.mouse.up();
     await page.mouse.move(1, 1);
     expect(await thumbCentre(page, band)).toBeCloseTo(held, 0);
+    expect(await commandsBeforeSave(page, app.emulated, since)).toEqual([
+      { command: EQ, slots: [1, 0, 0, ...FLAT.map((b, i) => (i === 1 ? b + 4 : b))] },
+    ]);
   });
 
   test('a held knob shows its picture turned as far as the drag, the same as after the release', async ({
@@ -363,6 +367,7 @@ test.describe('drawn while held', () => {
       document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
     });
     const output = slider(page, t.output);
+    const since = app.emulated.frames.length;
     const box = await output.boundingBox();
     if (!box) throw new Error('Output is not shown');
     const at = await centreOf(output);
@@ -377,5 +382,6 @@ test.describe('drawn while held', () => {
     await expect(output).toHaveAttribute('aria-valuetext', '80 %');
     expect(held.equals(still)).toBe(false);
     expect(held.equals(await shot(page, box))).toBe(true);
+    expect(await commandsBeforeSave(page, app.emulated, since)).toEqual([mixerWith({ [OUTPUT_ARG]: 80 })]);
   });
 });
