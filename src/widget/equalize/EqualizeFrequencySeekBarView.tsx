@@ -58,18 +58,11 @@ function thumbMover(
   thumb: RefObject<HTMLElement | null>,
   level: RefObject<HTMLElement | null>,
 ): (fraction: number) => void {
-  const [start, end] = [thumbTransforms(0), thumbTransforms(1)];
-  const thumbScrub = new TransformScrub(start.thumb, end.thumb);
-  const levelScrub = new TransformScrub(start.level, end.level);
+  const thumbScrub = new TransformScrub((fraction) => thumbTransforms(fraction).thumb);
+  const levelScrub = new TransformScrub((fraction) => thumbTransforms(fraction).level);
   return (fraction) => {
-    const to = thumbTransforms(fraction);
-    if (state.dragging && thumb.current && level.current) {
-      thumbScrub.seek(thumb.current, fraction, to.thumb);
-      levelScrub.seek(level.current, fraction, to.level);
-    } else {
-      thumbScrub.stop(thumb.current, to.thumb);
-      levelScrub.stop(level.current, to.level);
-    }
+    thumbScrub.show(thumb.current, fraction, state.dragging);
+    levelScrub.show(level.current, fraction, state.dragging);
   };
 }
 

@@ -29,15 +29,12 @@ const rotation = (angle: number) => `rotate(${angle}rad)`;
 /** The knob picture's turn: sought while a drag runs, its style at rest. */
 class PictureTurn {
   dragging = false;
-  private readonly scrub = new TransformScrub(rotation(minAngle), rotation(maxAngle), { turns: true });
+  private readonly scrub = new TransformScrub(rotation, { from: minAngle, to: maxAngle, turns: true });
 
   constructor(private readonly picture: RefObject<HTMLImageElement | null>) {}
 
   to(angle: number): void {
-    const shown = this.picture.current;
-    if (!shown) return;
-    if (this.dragging) this.scrub.seek(shown, (angle - minAngle) / (maxAngle - minAngle), rotation(angle));
-    else this.scrub.stop(shown, rotation(angle));
+    this.scrub.show(this.picture.current, angle, this.dragging);
   }
 
   end(angle: number): void {
