@@ -39,6 +39,17 @@ test('a first visit that goes offline still opens the Bluetooth and diagnostic s
  * screen among it. The network then goes: a drop before even that is in takes the user back instead.
  */
 async function appStarted(page: Page): Promise<void> {
+  // Named by the build after the error screen's module; the network may fall quiet before it is asked for.
+  await page.waitForFunction(
+    () => {
+      const names = performance.getEntriesByType('resource').map((e) => e.name);
+      return ['js', 'css'].every((kind) =>
+        names.some((n) => new RegExp(`/ScreenLoadError-[\\w-]+\\.${kind}$`).test(n)),
+      );
+    },
+    null,
+    { timeout: 20_000 },
+  );
   await page.waitForLoadState('networkidle');
 }
 
