@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite';
 import { START_DOCUMENTS, type StartLanguage } from '../src/platform/start_document';
+import type { Bundle } from '../scripts/vite/start_documents';
 
 /** The returning user's start document without its script: the home screen as plain HTML. */
 export const STATIC_HOME = 'bench-static-home.html';
@@ -22,8 +23,6 @@ const blank = `<!doctype html>
   <body></body>
 </html>
 `;
-
-type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
 
 function page(bundle: Bundle, name: string): string {
   const file = bundle[name];

@@ -7,6 +7,7 @@ import { HomePageState } from './page/home/home_page_state';
 import { appExited } from './platform/app_exit';
 import { isNativeShell } from './platform/native/is_native_shell';
 import { appRouter, type HashRouter, type Route } from './platform/navigation';
+import { documentLanguage } from './delegate/locale_resolution';
 import { useAfterFirstPaint } from './widget/hooks/use_after_first_paint';
 import { useSecondStatePicturesAllowed } from './widget/picture/second_state_pictures';
 import { useRoute } from './widget/hooks/use_route';
@@ -120,7 +121,7 @@ function Shell({
   const t = useKX20Localizations();
   // Screen readers and the choice of CJK glyphs follow the document's language.
   useEffect(() => {
-    document.documentElement.lang = t.isChinese ? 'zh-Hans' : 'en';
+    document.documentElement.lang = documentLanguage(t.isChinese ? 'zh' : 'en');
   }, [t]);
   const painted = useAfterFirstPaint();
   // Back on the home screen, the focus goes to its heading (the pushed screen's focus went with it).

@@ -1,3 +1,4 @@
+import { documentLanguage } from './delegate/locale_resolution';
 import type { StartLanguage } from './platform/start_document';
 
 /** Resolves with whether every one of `sheets` has loaded (none failed). */
@@ -47,7 +48,7 @@ export async function showAgreementFrame(
   root.append(frame.content);
   root.dataset.agreement = language;
   // Screen readers and the choice of CJK glyphs follow the document's language from the first frame.
-  doc.documentElement.lang = language === 'zh' ? 'zh-Hans' : 'en';
+  doc.documentElement.lang = documentLanguage(language);
   return true;
 }
 

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { createServer, type Plugin } from 'vite';
+import { documentLanguage } from '../../src/delegate/locale_resolution.ts';
 import { START_DOCUMENTS, type StartLanguage } from '../../src/platform/start_document.ts';
 import { findInlineCode } from './content_security_policy.ts';
 import { cssClassNames } from './css_class_names.ts';
@@ -36,7 +37,10 @@ export async function withRenderer<T>(
   }
 }
 
-type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>>[1];
+/** What a plugin's `generateBundle` is given: the files of the build. */
+export type Bundle = Parameters<
+  NonNullable<Extract<Plugin['generateBundle'], (...args: never[]) => unknown>>
+>[1];
 
 /** The app's start, which the page's small entry loads: its styles are linked by every document. */
 const APP_MODULE = '/src/main.tsx';
@@ -91,7 +95,7 @@ export function withFirstFrame(
 ): string {
   if (!page.includes(ROOT) || !page.includes('</head>')) throw new Error(`index.html has no ${ROOT}`);
   const html = page
-    .replace(/<html lang="[^"]*">/, `<html lang="${language === 'zh' ? 'zh-Hans' : 'en'}">`)
+    .replace(/<html lang="[^"]*">/, `<html lang="${documentLanguage(language)}">`)
     .replace('</head>', `  ${sheetLink(sheet, ' data-start-styles')}\n  </head>`)
     .replace(ROOT, `<div id="root" data-start="${language}">${markup}</div>`);
   return checked(html);

@@ -57,6 +57,11 @@ export function textLanguage(preferred: readonly string[]): 'en' | 'zh' {
   return isSimplifiedChinese(resolveLocale(preferred)) ? 'zh' : 'en';
 }
 
+/** The document's `lang` for texts in `language`: screen readers and the CJK glyphs follow it. */
+export function documentLanguage(language: 'en' | 'zh'): string {
+  return language === 'zh' ? 'zh-Hans' : 'en';
+}
+
 /**
  * Matches the phone's preferred languages against the supported locales, the way a UI toolkit does:
  * for each preferred locale in turn, an exact match first, then language + script, then language +
