@@ -13,7 +13,7 @@ import { bindAndShowTab, test } from './support/emulated_app';
 import { centreOf, Fingers } from './support/fingers';
 import { saveScreenshot } from './support/screenshots';
 import { slider, switchNamed } from './support/tab_views';
-import sharp from 'sharp';
+import { PaintedPixels } from './support/painted_pixels';
 
 // Knobs and bands under real fingers on a phone-sized touch screen (390 × 844), over Web Bluetooth
 // with an emulated card: two fingers at once, a card report in the middle of a drag, a cancelled
@@ -319,15 +319,20 @@ test.describe('drawn while held', () => {
   async function thumbCentre(page: Page, band: Locator): Promise<number> {
     const box = await band.boundingBox();
     if (!box) throw new Error('The band is not shown');
-    const png = await shot(page, { x: box.x + box.width / 2 - 1, y: box.y, width: 2, height: box.height });
-    const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const x = box.x + box.width / 2;
+    const pixels = await PaintedPixels.of(
+      page,
+      { x: x - 1, y: box.y, width: 2, height: box.height },
+      { whileHeld: true },
+    );
+    const step = 1 / pixels.density;
     const white: number[] = [];
-    for (let row = 0; row < info.height; row++) {
-      const i = row * info.width * 3;
-      if (data[i] > 250 && data[i + 1] > 250 && data[i + 2] > 250) white.push(row);
+    for (let y = box.y + step / 2; y < box.y + box.height; y += step) {
+      const colour = pixels.at(x, y);
+      if (colour?.every((channel) => channel > 250)) white.push(y);
     }
     if (white.length === 0) throw new Error('No thumb painted on the track');
-    return box.y + (white[0] + white[white.length - 1] + 1) / 2 / (info.height / box.height);
+    return (white[0] + white[white.length - 1]) / 2;
   }
 
   test('a held band shows its thumb under the pointer, and leaves it there at the release', async ({

@@ -22,9 +22,16 @@ export class PaintedPixels {
     private readonly origin: { readonly x: number; readonly y: number },
   ) {}
 
-  /** The viewport (or the part `clip` of it) as painted now, animations stopped. */
-  static async of(page: Page, clip?: Box): Promise<PaintedPixels> {
-    const png = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
+  /**
+   * The viewport (or the part `clip` of it) as painted now, animations stopped. Not in the middle of a
+   * drag: stopping fast-forwards the animations that move a dragged control to their ends (`whileHeld`).
+   */
+  static async of(
+    page: Page,
+    clip?: Box,
+    { whileHeld = false }: { readonly whileHeld?: boolean } = {},
+  ): Promise<PaintedPixels> {
+    const png = await page.screenshot({ clip, animations: whileHeld ? 'allow' : 'disabled', caret: 'hide' });
     const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
     const cssWidth = clip?.width ?? page.viewportSize()?.width ?? info.width;
     return new PaintedPixels(data, info.width, info.height, info.width / cssWidth, {
